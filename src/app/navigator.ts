@@ -1,0 +1,213 @@
+import type { Page, PageClass, PageModule } from './page';
+
+export type RouteTable = Readonly<Record<string, () => Promise<PageModule>>>;
+/** A dialog's screen class, or a loader of it so its code stays out of the caller's chunk. */
+export type ModalScreen = PageClass | (() => Promise<PageClass>);
+
+interface HistoryState {
+  halvenor: number;
+}
+
+const depthOf = (state: unknown): number =>
+  typeof (state as HistoryState | null)?.halvenor === 'number'
+    ? (state as HistoryState).halvenor
+    : 0;
+
+/**
+ * Moves between screens by route path and holds the history. The browser's
+ * history mirrors it, one entry for each step the device's back key can take,
+ * so Back (browser or Android) goes back one screen or closes the open dialog.
+ * A call made while another navigation is still running is dropped.
+ */
+export class Navigator {
+  private nav?: HTMLIonNavElement;
+  private busy = false;
+  private readonly modals: HTMLIonModalElement[] = [];
+  /** Our entries in the browser's history, above the one the app was opened on. */
+  private entries = 0;
+  private settlePop?: () => void;
+
+  constructor(
+    private readonly routes: RouteTable,
+    private readonly win: Window = window,
+  ) {}
+
+  /** Takes charge of the shell's ion-nav and of the browser's history. */
+  attach(nav: HTMLIonNavElement): void {
+    this.nav = nav;
+    this.win.history.replaceState({ halvenor: 0 } satisfies HistoryState, '');
+    this.win.addEventListener('popstate', (event) => void this.onPopState(depthOf(event.state)));
+  }
+
+  /** True while a navigation is running; new calls are dropped meanwhile. */
+  get navigating(): boolean {
+    return this.busy;
+  }
+
+  /** Shows the screen of `path` over the current one. */
+  push(path: string): Promise<void> {
+    return this.run(async (nav) => {
+      const page = await this.build(path);
+      if (page) await nav.push(page);
+    });
+  }
+
+  /** Shows the screen of `path` as the only history entry; every other screen is discarded. */
+  setRoot(path: string): Promise<void> {
+    return this.run(async (nav) => {
+      const page = await this.build(path);
+      if (page) await nav.setRoot(page);
+    });
+  }
+
+  /** Goes back one screen; on the oldest one, to its back button's default target. */
+  back(): Promise<void> {
+    return this.run(() => this.stepBack());
+  }
+
+  /** Builds the dialog's screen and, once built, shows it over the current screen. */
+  presentModal(screen: ModalScreen): Promise<void> {
+    return this.run(async () => {
+      // The dialog layer loads with the first dialog.
+      const [Screen, { modalController }] = await Promise.all([
+        isLoader(screen) ? screen() : screen,
+        import('./modal-layer'),
+      ]);
+      const modal = await modalController.create({ component: new Screen() });
+      this.modals.push(modal);
+      void modal.onDidDismiss().then(() => {
+        const open = this.modals.indexOf(modal);
+        if (open < 0) return;
+        // Closed by Ionic itself (Escape): drop its history entry too.
+        this.modals.splice(open, 1);
+        void this.run(async () => {});
+      });
+      await modal.present();
+    });
+  }
+
+  /** Closes the topmost dialog; the screen below shows again unchanged. */
+  dismissModal(): Promise<void> {
+    return this.run(() => this.closeTopModal());
+  }
+
+  /** The device's back key on a native shell: back, or leave the app from the oldest entry. */
+  async deviceBack(exitApp: () => void): Promise<void> {
+    if (this.busy) return;
+    if (this.wantedEntries() === 0) exitApp();
+    else await this.back();
+  }
+
+  private async run(step: (nav: HTMLIonNavElement) => Promise<void>): Promise<void> {
+    const nav = this.nav;
+    if (!nav || this.busy) return;
+    this.busy = true;
+    try {
+      await step(nav);
+      await this.syncHistory();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async build(path: string): Promise<Page | undefined> {
+    const load = Object.hasOwn(this.routes, path) ? this.routes[path] : undefined;
+    if (!load) return undefined;
+    const { routes } = await load();
+    return new routes[0].component();
+  }
+
+  private async stepBack(): Promise<void> {
+    const nav = this.nav!;
+    if (this.modals.length > 0) {
+      await this.closeTopModal();
+    } else if (await nav.canGoBack()) {
+      await nav.pop();
+    } else {
+      const target = this.defaultTarget();
+      if (target) {
+        const page = await this.build(target);
+        if (page) await nav.setRoot(page);
+      }
+    }
+  }
+
+  private async closeTopModal(): Promise<void> {
+    // Leaves the list first, so the history sync after it already counts it closed.
+    await this.modals.pop()?.dismiss();
+  }
+
+  /** The screens in the history, oldest first. */
+  private screens(): Element[] {
+    return Array.from(this.nav?.children ?? []).filter((el) => el.classList.contains('ion-page'));
+  }
+
+  /** The default target of the current screen's back button, if it has one. */
+  private defaultTarget(): string | undefined {
+    const back = this.screens().at(-1)?.querySelector('ion-back-button');
+    return back?.defaultHref ?? undefined;
+  }
+
+  /** How many steps the device's back key should be able to take from here. */
+  private wantedEntries(): number {
+    const screens = this.screens().length;
+    const toDefault = screens <= 1 && this.defaultTarget() ? 1 : 0;
+    return Math.max(0, screens - 1) + toDefault + this.modals.length;
+  }
+
+  /** Adds or steps back over our browser history entries until they match the history. */
+  private async syncHistory(): Promise<void> {
+    const wanted = this.wantedEntries();
+    while (this.entries < wanted) {
+      this.entries += 1;
+      this.win.history.pushState({ halvenor: this.entries } satisfies HistoryState, '');
+    }
+    if (this.entries > wanted) await this.goBackInHistory(this.entries - wanted);
+  }
+
+  private goBackInHistory(steps: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(done, 1000);
+      function done() {
+        clearTimeout(timer);
+        resolve();
+      }
+      this.settlePop = done;
+      this.win.history.go(-steps);
+    }).finally(() => {
+      this.settlePop = undefined;
+    });
+  }
+
+  private async onPopState(depth: number): Promise<void> {
+    if (this.settlePop) {
+      this.entries = depth;
+      this.settlePop();
+      return;
+    }
+    if (depth > this.entries) {
+      // Forward again: the screens left behind are gone, so undo the move.
+      const ahead = depth - this.entries;
+      this.entries = depth;
+      if (!this.busy) await this.goBackInHistory(ahead);
+      return;
+    }
+    const steps = this.entries - depth;
+    this.entries = depth;
+    if (this.busy) {
+      // Dropped like any other call during a navigation: put the entries back.
+      for (let i = 0; i < steps; i += 1) {
+        this.entries += 1;
+        this.win.history.pushState({ halvenor: this.entries } satisfies HistoryState, '');
+      }
+      return;
+    }
+    await this.run(async () => {
+      for (let i = 0; i < steps; i += 1) await this.stepBack();
+    });
+  }
+}
+
+function isLoader(screen: ModalScreen): screen is () => Promise<PageClass> {
+  return !(screen.prototype instanceof HTMLElement);
+}

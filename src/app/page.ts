@@ -1,0 +1,63 @@
+import { LitElement, html, type TemplateResult } from 'lit';
+import { ContextConsumer } from '@lit/context';
+import { servicesContext, type Services } from './context';
+import { markupLines } from './translator';
+
+/** The shape of a screen's module: one route mapping the empty sub-path to the screen. */
+export interface PageModule {
+  readonly routes: readonly [{ readonly path: ''; readonly component: PageClass }];
+}
+export type PageClass = new () => Page;
+
+/**
+ * Base of every screen: renders into light DOM so Ionic's global styles and
+ * ion-nav reach it, receives the shell's services, and shows its texts again
+ * whenever the language changes, also while covered by another screen.
+ */
+export class Page extends LitElement {
+  private readonly consumer = new ContextConsumer(this, { context: servicesContext });
+  private readonly relabel = () => this.requestUpdate();
+
+  protected get services(): Services {
+    const services = this.consumer.value;
+    if (!services) throw new Error(`${this.localName} was built outside the app shell`);
+    return services;
+  }
+
+  protected get navigator() {
+    return this.services.navigator;
+  }
+
+  protected get myEvent() {
+    return this.services.myEvent;
+  }
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.services.translator.addEventListener('change', this.relabel);
+    // Entrance animations play once: once covered, the screen shows as it stands.
+    this.addEventListener('ionViewDidLeave', this.markEntered);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.consumer.value?.translator.removeEventListener('change', this.relabel);
+  }
+
+  private readonly markEntered = () => this.classList.add('entered');
+
+  /** The current language's text of a catalogue key, as plain text. */
+  protected t(key: string): string {
+    return this.services.translator.translate(key);
+  }
+
+  /** A markup text of the catalogue: its line breaks, and nothing else, are rendered. */
+  protected markup(key: string): TemplateResult {
+    const lines = markupLines(this.t(key));
+    return html`${lines.map((line, i) => (i === 0 ? line : html`<br />${line}`))}`;
+  }
+}

@@ -1,0 +1,32 @@
+import type { RouteTable } from './navigator';
+
+/** Every path of the app, resolved from the root; each screen's module loads on its first visit. */
+export const routes: RouteTable = {
+  'sign-in': () => import('../pages/sign-in/sign-in.module').then((m) => m.SignInPageModule),
+  verification: comingSoon,
+  home: comingSoon,
+  'home-menu': comingSoon,
+  'our-doctors': comingSoon,
+  'list-of-doctors': comingSoon,
+  'our-departments': comingSoon,
+  'department-doctors': comingSoon,
+  'doctor-info': comingSoon,
+  reviews: comingSoon,
+  'book-appointment': comingSoon,
+  'booking-verification': comingSoon,
+  'appointment-booked': comingSoon,
+  'pharmacy-near-me': comingSoon,
+  'contact-us': comingSoon,
+  'select-language': comingSoon,
+  buyappalert: comingSoon,
+  'zarn-popup': () =>
+    import('../pages/zarn-popup/zarn-popup.module').then((m) => m.ZarnPopupPageModule),
+};
+
+/** The screen that stands in for a path whose screen is not built yet. */
+function comingSoon() {
+  return import('../pages/coming-soon/coming-soon.module').then((m) => m.ComingSoonPageModule);
+}
+
+/** The screen the app starts on. */
+export const START_PATH = 'sign-in';

@@ -1,0 +1,108 @@
+/** One catalogue: key → text in its language. */
+export type Catalogue = Readonly<Record<string, string>>;
+export type CatalogueLoader = () => Promise<unknown>;
+export type Direction = 'ltr' | 'rtl';
+
+// One lazy chunk per catalogue, keyed by language code.
+const bundled = import.meta.glob<Catalogue>('../assets/i18n/*.json', { import: 'default' });
+export const catalogueLoaders: Readonly<Record<string, CatalogueLoader>> = Object.fromEntries(
+  Object.entries(bundled).map(([file, load]) => [file.replace(/^.*\/|\.json$/g, ''), load]),
+);
+
+const RIGHT_TO_LEFT = new Set(['ar']);
+
+/** The writing direction of a language code. */
+export function directionOf(code: string): Direction {
+  return RIGHT_TO_LEFT.has(code) ? 'rtl' : 'ltr';
+}
+
+const LINE_BREAK = /\s*<br>\s*/i;
+
+/**
+ * Splits a markup text into its lines: every `<br>`, in any letter case, ends a
+ * line and the blanks beside it vanish. Nothing else is interpreted, so the
+ * lines are still plain text for the template to escape.
+ */
+export function markupLines(text: string): string[] {
+  return text.split(new RegExp(LINE_BREAK.source, 'gi'));
+}
+
+function isCatalogue(value: unknown): value is Catalogue {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Answers every text of the app by key from the current language's catalogue.
+ * Catalogues are read on first use and kept. A `change` event tells live
+ * screens to show their texts again.
+ */
+export class Translator extends EventTarget {
+  private readonly cache = new Map<string, Catalogue>();
+  private current: Catalogue = {};
+  private code: string;
+  private latest = 0;
+  private started = false;
+
+  constructor(
+    private readonly loaders: Readonly<Record<string, CatalogueLoader>> = catalogueLoaders,
+    private readonly fallback = 'en',
+  ) {
+    super();
+    this.code = fallback;
+  }
+
+  /** The current language's code. */
+  get lang(): string {
+    return this.code;
+  }
+
+  get dir(): Direction {
+    return directionOf(this.code);
+  }
+
+  /** The current text of `key`, or the key itself when the catalogue has none. */
+  translate(key: string): string {
+    return Object.hasOwn(this.current, key) ? this.current[key] : key;
+  }
+
+  /**
+   * Makes `code` current. A code the app has no catalogue for never reaches a
+   * file path: the current language stays (or the default one on the first
+   * call). A catalogue that cannot be read falls back to the default language.
+   */
+  async use(code: string): Promise<void> {
+    const call = ++this.latest;
+    const wanted = Object.hasOwn(this.loaders, code)
+      ? code
+      : this.started
+        ? this.code
+        : this.fallback;
+    this.started = true;
+    let chosen = wanted;
+    let catalogue = await this.read(wanted);
+    if (!catalogue && wanted !== this.fallback) {
+      chosen = this.fallback;
+      catalogue = await this.read(this.fallback);
+    }
+    // A later switch that finished first wins.
+    if (call !== this.latest) return;
+    this.code = chosen;
+    this.current = catalogue ?? {};
+    this.dispatchEvent(new Event('change'));
+  }
+
+  private async read(code: string): Promise<Catalogue | undefined> {
+    const cached = this.cache.get(code);
+    if (cached) return cached;
+    const load = Object.hasOwn(this.loaders, code) ? this.loaders[code] : undefined;
+    if (!load) return undefined;
+    try {
+      const value = await load();
+      if (!isCatalogue(value)) return undefined;
+      this.cache.set(code, value);
+      return value;
+    } catch {
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,20 @@
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import './app/theme/variables.css';
+import './app/theme/fonts.css';
+import './app/theme/frame.css';
+import './app/theme/animations.css';
+import './app/toolkit';
+import './app/app-root';
+import { Capacitor } from '@capacitor/core';
+
+// Offline after the first visit; a native shell ships its files already.
+if (import.meta.env.PROD && !Capacitor.isNativePlatform() && 'serviceWorker' in navigator) {
+  window.addEventListener('load', () => {
+    void navigator.serviceWorker
+      .register(`${import.meta.env.BASE_URL}sw.js`)
+      .catch(() => undefined);
+  });
+}

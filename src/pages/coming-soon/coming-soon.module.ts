@@ -1,0 +1,6 @@
+import type { PageModule } from '../../app/page';
+import { ComingSoonPage } from './coming-soon.page';
+
+export const ComingSoonPageModule: PageModule = {
+  routes: [{ path: '', component: ComingSoonPage }],
+};
