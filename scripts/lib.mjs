@@ -1,24 +1,8 @@
 // Shared by the size budget and the benchmark: serve the production build and
 // open it in Debian's Chromium with a phone's viewport.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { preview } from 'vite';
 import { chromium, devices } from '@playwright/test';
-
-/** Chromium from CHROMIUM_PATH, else the first one on PATH. */
-export function chromiumPath() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
-}
+import { chromiumPath } from './chromium.mjs';
 
 /** Serves dist/ on a free localhost port. */
 export async function serveBuild() {

@@ -1,0 +1,53 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Where the web build of the LocalStore keeps the chosen language. */
+export const STORED_LANGUAGE = 'CapacitorStorage.default_language';
+
+/** The screen in view: the last screen of the history. */
+export const current = (page: Page) => page.locator('ion-nav > .ion-page').last();
+
+/** Opens the app, optionally with a language already stored on the device. */
+export async function openApp(page: Page, options: { stored?: string } = {}) {
+  if (options.stored !== undefined) {
+    await page.addInitScript(
+      ([key, value]) => {
+        // Only on the first load of the test, so a reload sees what the app stored itself.
+        if (!sessionStorage.getItem('seeded')) {
+          localStorage.setItem(key, value);
+          sessionStorage.setItem('seeded', '1');
+        }
+      },
+      [STORED_LANGUAGE, options.stored],
+    );
+  }
+  await page.goto('/');
+  await expectScreen(page, 'app-sign-in');
+}
+
+/** Waits until `tag` is the screen in view and no navigation is running. */
+export async function expectScreen(page: Page, tag: string) {
+  await expect(current(page)).toHaveJSProperty('localName', tag);
+  await expect(current(page)).not.toHaveClass(/ion-page-invisible/);
+  await expect.poll(() => shell<boolean>(page, 'navigator.navigating')).toBe(false);
+}
+
+/** Reads a property of, or calls a method on, one of the shell's services, as a screen would. */
+export function shell<T>(page: Page, path: string, arg?: string): Promise<T> {
+  return page.evaluate(
+    ([path, arg]) => {
+      const root = document.querySelector('app-root') as unknown as {
+        services: Record<string, Record<string, unknown>>;
+      };
+      const [service, member] = path.split('.');
+      const target = root.services[service];
+      const value = target[member];
+      return (typeof value === 'function' ? value.call(target, arg) : value) as T;
+    },
+    [path, arg] as const,
+  );
+}
+
+/** The history as the Navigator holds it: the tags of its screens, oldest first. */
+export function history(page: Page): Promise<string[]> {
+  return page.$$eval('ion-nav > .ion-page', (screens) => screens.map((s) => s.localName));
+}

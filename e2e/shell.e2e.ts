@@ -1,0 +1,281 @@
+import { expect, test } from '@playwright/test';
+import { STORED_LANGUAGE, current, expectScreen, history, openApp, shell } from './app';
+
+const signIn = (page: import('@playwright/test').Page) => page.locator('app-sign-in');
+
+test.describe('start-up', () => {
+  test('starts in the default language with nothing stored', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(signIn(page).locator('.footer-bar')).toHaveText('Continue');
+    expect(await history(page)).toEqual(['app-sign-in']);
+  });
+
+  test('starts in the stored language', async ({ page }) => {
+    await openApp(page, { stored: 'fr' });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    await expect(signIn(page).locator('.footer-bar')).toHaveText('Continuer');
+  });
+
+  test.describe('falls back to English and still runs', () => {
+    for (const [name, script] of [
+      [
+        'a stored code that is no language',
+        `localStorage.setItem('${STORED_LANGUAGE}', '../../secret')`,
+      ],
+      [
+        'a storage that throws',
+        `Storage.prototype.getItem = () => { throw new Error('denied') };
+         Storage.prototype.setItem = () => { throw new Error('full') };`,
+      ],
+    ] as const) {
+      test(name, async ({ page }) => {
+        const requests: string[] = [];
+        page.on('request', (request) => requests.push(request.url()));
+        await page.addInitScript(script);
+        await openApp(page);
+        await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+        expect(requests.filter((url) => /secret|\.\.\//.test(url))).toEqual([]);
+      });
+    }
+  });
+
+  test('loads only the shell, the start screen and its catalogue', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      const name = new URL(request.url()).pathname.split('/').pop()!;
+      if (name.endsWith('.js')) scripts.push(name);
+    });
+    await openApp(page);
+    await page.waitForLoadState('networkidle');
+    const modules = scripts.filter((name) => /\.module-/.test(name));
+    expect(modules.map((name) => name.replace(/-[\w-]+\.js$/, ''))).toEqual(['sign-in.module']);
+    const catalogues = scripts.filter((name) => /^(ar|en|es|fr|id|it|pt|sw|tr)-/.test(name));
+    expect(catalogues.map((name) => name.slice(0, 2))).toEqual(['en']);
+    expect(scripts.some((name) => /modal/.test(name))).toBe(false);
+  });
+
+  test('sets the window rules and a content security policy', async ({ page }) => {
+    await openApp(page);
+    const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
+    expect(viewport).toMatch(/user-scalable=no/);
+    expect(viewport).toMatch(/viewport-fit=cover/);
+    await expect(page.locator('meta[name=format-detection]')).toHaveAttribute(
+      'content',
+      'telephone=no',
+    );
+    const csp = await page
+      .locator('meta[http-equiv=Content-Security-Policy]')
+      .getAttribute('content');
+    expect(csp).toMatch(/script-src 'self'(;|$)/);
+    const body = await page.evaluate(() => {
+      const style = getComputedStyle(document.body);
+      return [
+        style.overflow,
+        style.overscrollBehaviorY,
+        style.getPropertyValue('-webkit-tap-highlight-color'),
+      ];
+    });
+    expect(body).toEqual(['hidden', 'none', 'rgba(0, 0, 0, 0)']);
+  });
+});
+
+test.describe('sign-in screen', () => {
+  test('shows its content in English', async ({ page }) => {
+    await openApp(page);
+    const screen = signIn(page);
+    await expect(screen.locator('.heading')).toHaveText(/Enter Registered\s*Phone Number To Start/);
+    await expect(screen.locator('.heading span').first()).toHaveCSS('text-transform', 'uppercase');
+    await expect(screen.locator('.form-field-label')).toHaveText('Phone Number');
+    await expect(screen.locator('input')).toHaveValue('+1 987 654 3210');
+    await expect(screen.locator('.hint')).toHaveText(
+      "We'll send verification code on above given number",
+    );
+    await expect(screen.locator('ion-back-button')).toHaveCount(0);
+    const logo = await screen.locator('.logo').boundingBox();
+    expect(logo?.width).toBe(140);
+    const footer = await screen.locator('.footer-bar').boundingBox();
+    expect(footer!.height).toBeGreaterThanOrEqual(70);
+    await expect(screen.locator('.footer-bar')).toHaveCSS('background-color', 'rgb(15, 193, 167)');
+  });
+
+  test('mirrors in Arabic', async ({ page }) => {
+    await openApp(page, { stored: 'ar' });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    const screen = signIn(page);
+    await expect(screen.locator('.footer-bar')).toHaveText('متابعة');
+    const width = page.viewportSize()!.width;
+    const icon = (await screen.locator('.phone-icon').boundingBox())!;
+    const field = (await screen.locator('.form-field input').boundingBox())!;
+    const logo = (await screen.locator('.logo').boundingBox())!;
+    const hint = (await screen.locator('.hint').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      return { left: text.left, right: text.right, boxLeft: el.getBoundingClientRect().left };
+    }))!;
+    expect(icon.x).toBeGreaterThan(field.x + field.width); // the phone picture at the right
+    expect(logo.x + logo.width).toBeGreaterThan(width - 60); // the logo at the start side
+    expect(hint.left - hint.boxLeft).toBeLessThan(2); // the hint at the left end of its line
+    // The number itself still reads left to right.
+    await expect(screen.locator('.form-field input')).toHaveAttribute('dir', 'ltr');
+  });
+
+  for (const [lang, side] of [
+    ['en', 'left'],
+    ['ar', 'right'],
+  ] as const) {
+    test(`${lang}: a back chevron points to the start side and sits there`, async ({ page }) => {
+      await openApp(page, { stored: lang });
+      await signIn(page).locator('.footer-bar').tap();
+      await expectScreen(page, 'app-coming-soon');
+      const back = current(page).locator('ion-back-button');
+      await expect(back).toBeVisible();
+      const box = (await back.boundingBox())!;
+      const width = page.viewportSize()!.width;
+      if (side === 'left') expect(box.x).toBeLessThan(width / 2);
+      else expect(box.x).toBeGreaterThan(width / 2);
+      // The chevron's net horizontal turn, through every transform between it and the button.
+      const mirrored = await back.evaluate((button) => {
+        let node: Element | null = button.shadowRoot!.querySelector('ion-icon');
+        node = node!.shadowRoot!.querySelector('svg') ?? node;
+        let scaleX = 1;
+        while (node && node !== button) {
+          const transform = getComputedStyle(node).transform;
+          if (transform !== 'none') scaleX *= new DOMMatrix(transform).a;
+          node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+        }
+        return scaleX < 0;
+      });
+      // The chevron points right in Arabic.
+      expect(mirrored).toBe(side === 'right');
+    });
+  }
+});
+
+test.describe('language', () => {
+  test('switches every live screen at once, with no navigation', async ({ page }) => {
+    await openApp(page);
+    await signIn(page).locator('.footer-bar').tap();
+    await expectScreen(page, 'app-coming-soon');
+    await shell(page, 'myEvent.setLanguageData', 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    // The covered sign-in screen changed too, and nothing was rebuilt.
+    await expect(signIn(page).locator('.footer-bar')).toHaveText('متابعة');
+    expect(await history(page)).toEqual(['app-sign-in', 'app-coming-soon']);
+    await shell(page, 'myEvent.setLanguageData', 'en');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(signIn(page).locator('.footer-bar')).toHaveText('Continue');
+  });
+});
+
+test.describe('navigation', () => {
+  test('push and back keep a covered screen as it was left', async ({ page }) => {
+    await openApp(page);
+    const field = signIn(page).locator('input');
+    await field.fill('not a number');
+    await signIn(page).locator('.footer-bar').tap();
+    await expectScreen(page, 'app-coming-soon');
+    await current(page).locator('ion-back-button').tap();
+    await expectScreen(page, 'app-sign-in');
+    await expect(field).toHaveValue('not a number');
+
+    // The device's back key does the same.
+    await field.fill('+44 20 7946 0000');
+    await signIn(page).locator('.footer-bar').tap();
+    await expectScreen(page, 'app-coming-soon');
+    await page.goBack();
+    await expectScreen(page, 'app-sign-in');
+    await expect(field).toHaveValue('+44 20 7946 0000');
+    expect(await history(page)).toEqual(['app-sign-in']);
+  });
+
+  test('a screen left by going back is built anew on its next visit', async ({ page }) => {
+    await openApp(page);
+    await signIn(page).locator('.footer-bar').tap();
+    await expectScreen(page, 'app-coming-soon');
+    const first = await current(page).elementHandle();
+    await page.goBack();
+    await expectScreen(page, 'app-sign-in');
+    await signIn(page).locator('.footer-bar').tap();
+    await expectScreen(page, 'app-coming-soon');
+    expect(await current(page).evaluate((el, old) => el === old, first)).toBe(false);
+  });
+
+  test('setRoot clears the history: neither back returns', async ({ page }) => {
+    await openApp(page);
+    await signIn(page).locator('.footer-bar').tap();
+    await expectScreen(page, 'app-coming-soon');
+    await shell(page, 'navigator.setRoot', 'home');
+    await expectScreen(page, 'app-coming-soon');
+    expect(await history(page)).toEqual(['app-coming-soon']);
+    // No toolbar back: there is nothing to go back to.
+    await expect(current(page).locator('ion-back-button')).toBeHidden();
+    await shell(page, 'navigator.back');
+    expect(await history(page)).toEqual(['app-coming-soon']);
+    // The device's back key leaves the app, as on a phone's oldest screen.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  test('a double tap pushes once', async ({ page }) => {
+    await openApp(page);
+    // Hold the next screen's code back so the second tap lands mid-navigation.
+    await page.route('**/coming-soon.module-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
+    const bar = signIn(page).locator('.footer-bar');
+    await bar.tap();
+    await bar.tap();
+    await expectScreen(page, 'app-coming-soon');
+    expect(await history(page)).toEqual(['app-sign-in', 'app-coming-soon']);
+    // One device back is all it takes to return.
+    await page.goBack();
+    await expectScreen(page, 'app-sign-in');
+    expect(await history(page)).toEqual(['app-sign-in']);
+  });
+
+  test('an unknown path goes nowhere', async ({ page }) => {
+    await openApp(page);
+    await shell(page, 'navigator.push', '../sign-in');
+    await shell(page, 'navigator.push', 'constructor');
+    expect(await history(page)).toEqual(['app-sign-in']);
+  });
+});
+
+test.describe('entrance animations', () => {
+  const names = (page: import('@playwright/test').Page) =>
+    signIn(page).evaluate((el) =>
+      [...el.querySelectorAll('.fade-in-up')].map((node) => getComputedStyle(node).animationName),
+    );
+
+  test('play once: not again when the screen shows after a covering one leaves', async ({
+    page,
+  }) => {
+    await openApp(page);
+    expect(new Set(await names(page))).toEqual(new Set(['fade-in-up']));
+    const durations = await signIn(page).evaluate((el) =>
+      ['.logo', '.heading', '.phone-row', 'ion-footer'].map(
+        (sel) => getComputedStyle(el.querySelector(sel)!).animationDuration,
+      ),
+    );
+    expect(durations).toEqual(['0.15s', '0.3s', '0.25s', '0.4s']);
+    await signIn(page).locator('.footer-bar').tap();
+    await expectScreen(page, 'app-coming-soon');
+    await page.goBack();
+    await expectScreen(page, 'app-sign-in');
+    expect(new Set(await names(page))).toEqual(new Set(['none']));
+  });
+
+  test('do not play under reduced motion', async ({ browser }) => {
+    const context = await browser.newContext({ reducedMotion: 'reduce' });
+    const page = await context.newPage();
+    await openApp(page);
+    expect(new Set(await names(page))).toEqual(new Set(['none']));
+    await context.close();
+  });
+});

@@ -1,0 +1,201 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Translator, catalogueLoaders, directionOf, markupLines } from './translator';
+import en from '../assets/i18n/en.json';
+
+const CODES = ['ar', 'en', 'es', 'fr', 'id', 'it', 'pt', 'sw', 'tr'];
+
+async function translatorIn(code: string) {
+  const translator = new Translator();
+  await translator.use(code);
+  return translator;
+}
+
+describe('lookup', () => {
+  it.each([
+    ['available_times', 'Select Time'],
+    ['tuch_to_explore', 'Tuch to Explore'],
+    ['select_date_time', 'Select Date & time'],
+    ['Welcome', 'Welcome'], // another letter case is a miss
+    ['WELCOME', 'WELCOME'],
+    ['welcome ', 'welcome '],
+    ['toString', 'toString'], // not a catalogue member, even if objects have it
+    ['', ''],
+  ])('en: %j gives %j', async (key, text) => {
+    expect((await translatorIn('en')).translate(key)).toBe(text);
+  });
+
+  it.each(CODES)('%s: "at" is in no catalogue, so it reads "at"', async (code) => {
+    expect((await translatorIn(code)).translate('at')).toBe('at');
+  });
+
+  it('answers the key before any catalogue is read', () => {
+    expect(new Translator().translate('welcome')).toBe('welcome');
+  });
+});
+
+describe('catalogues', () => {
+  const keys = Object.keys(en);
+
+  it('ships the nine languages, one lazy loader each', () => {
+    expect(Object.keys(catalogueLoaders).sort()).toEqual(CODES);
+  });
+
+  it.each(CODES)('%s holds the 65 keys in order, each with a text', async (code) => {
+    const catalogue = (await catalogueLoaders[code]()) as Record<string, unknown>;
+    expect(Object.keys(catalogue)).toEqual(keys);
+    expect(keys).toHaveLength(65);
+    for (const key of keys) {
+      expect(typeof catalogue[key], key).toBe('string');
+      expect((catalogue[key] as string).trim(), `${code} ${key}`).not.toBe('');
+    }
+  });
+
+  it.each(CODES)('%s has markup only in the two markup keys', async (code) => {
+    const catalogue = (await catalogueLoaders[code]()) as Record<string, string>;
+    for (const [key, text] of Object.entries(catalogue)) {
+      const markup = key === 'your_appointment_has_been_booked' || key === 'appointment_booked_msg';
+      expect(text.replace(/<br>/gi, ''), `${code} ${key}`).not.toMatch(markup ? /</ : /<br>/i);
+    }
+  });
+
+  it.each([
+    ['es', 'avg_review', 'Avg Review'],
+    ['pt', 'call_us', 'Call Us'],
+    ['es', 'our_doctors', 'nuestros médicos'],
+    ['tr', 'exp', 'Tecrübe.'],
+    ['tr', 'years', 'Yıl'],
+    ['fr', 'exp', 'Exp.'],
+  ])('%s "%s" is %j', async (code, key, text) => {
+    expect((await translatorIn(code)).translate(key)).toBe(text);
+  });
+
+  it('keeps "Exp." in six of the eight translations', async () => {
+    const others = CODES.filter((code) => code !== 'en');
+    const kept = [];
+    for (const code of others) {
+      if ((await translatorIn(code)).translate('exp') === 'Exp.') kept.push(code);
+    }
+    expect(kept).toHaveLength(6);
+  });
+
+  it.each([
+    ['it', 0],
+    ['sw', 0],
+    ['tr', 0],
+    ['en', 1],
+  ])('%s confirmation heading has %i break(s)', async (code, breaks) => {
+    const heading = (await translatorIn(code)).translate('your_appointment_has_been_booked');
+    expect(markupLines(heading)).toHaveLength(breaks + 1);
+  });
+
+  it('writes Arabic breaks in capitals and French breaks before the final stop', async () => {
+    const ar = await translatorIn('ar');
+    const fr = await translatorIn('fr');
+    for (const key of ['your_appointment_has_been_booked', 'appointment_booked_msg']) {
+      expect(ar.translate(key)).toMatch(/<BR>/);
+      expect(ar.translate(key)).not.toMatch(/<br>/);
+      expect(markupLines(fr.translate(key)).at(-1)).toBe('.');
+    }
+  });
+});
+
+describe('markup lines', () => {
+  it.each([
+    ['Your Appointments has <br> been booked.', ['Your Appointments has', 'been booked.']],
+    [
+      'Appointments details <br> has been sent on your given <br> number.',
+      ['Appointments details', 'has been sent on your given', 'number.'],
+    ],
+    ['تم حجز موعدك <BR> بنجاح.', ['تم حجز موعدك', 'بنجاح.']],
+    ['a<Br>b', ['a', 'b']],
+    ['Votre rendez-vous a été réservé <br>.', ['Votre rendez-vous a été réservé', '.']],
+    ['Il tuo appuntamento è stato prenotato.', ['Il tuo appuntamento è stato prenotato.']],
+    ['a  <br>\t b', ['a', 'b']],
+    // Only <br> itself breaks; anything else stays text for the template to escape.
+    ['<b>x</b> & <br/> y', ['<b>x</b> & <br/> y']],
+  ])('%j', (text, lines) => {
+    expect(markupLines(text)).toEqual(lines);
+  });
+});
+
+describe('use', () => {
+  function fakeLoaders() {
+    const en = vi.fn(async () => ({ welcome: 'Welcome' }));
+    const ar = vi.fn(async () => ({ welcome: 'أهلاً' }));
+    return { en, ar };
+  }
+
+  it('sets the direction: Arabic right to left, then back', async () => {
+    const translator = new Translator(fakeLoaders());
+    await translator.use('ar');
+    expect([translator.lang, translator.dir, translator.translate('welcome')]).toEqual([
+      'ar',
+      'rtl',
+      'أهلاً',
+    ]);
+    await translator.use('en');
+    expect([translator.lang, translator.dir]).toEqual(['en', 'ltr']);
+    expect(CODES.filter((code) => directionOf(code) === 'rtl')).toEqual(['ar']);
+  });
+
+  it('reads each catalogue once', async () => {
+    const loaders = fakeLoaders();
+    const translator = new Translator(loaders);
+    await translator.use('ar');
+    await translator.use('en');
+    await translator.use('ar');
+    expect(loaders.ar).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['de', '../en', 'en/../../secret', 'https://example.com/x', '__proto__', 'constructor'])(
+    'never loads anything for the unknown code %j',
+    async (code) => {
+      const loaders = fakeLoaders();
+      const translator = new Translator(loaders);
+      await translator.use(code); // first call: falls back to the default language
+      expect(translator.lang).toBe('en');
+      await translator.use('ar');
+      await translator.use(code); // later: the current language stays
+      expect(translator.lang).toBe('ar');
+      expect(loaders.en).toHaveBeenCalledTimes(1);
+      expect(loaders.ar).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ['throws', async () => Promise.reject(new Error('gone'))],
+    ['is not an object', async () => 'nope'],
+    ['is an array', async () => ['a']],
+  ])('falls back to English when a catalogue %s', async (_, broken) => {
+    const { en } = fakeLoaders();
+    const translator = new Translator({ en, ar: broken });
+    await translator.use('ar');
+    expect([translator.lang, translator.dir, translator.translate('welcome')]).toEqual([
+      'en',
+      'ltr',
+      'Welcome',
+    ]);
+  });
+
+  it('shows keys when even English cannot be read, and still works', async () => {
+    const translator = new Translator({ en: async () => Promise.reject(new Error('gone')) });
+    await expect(translator.use('en')).resolves.toBeUndefined();
+    expect(translator.translate('welcome')).toBe('welcome');
+  });
+
+  it('announces each change, and the last switch wins when loads finish out of order', async () => {
+    let releaseAr!: () => void;
+    const translator = new Translator({
+      en: async () => ({ welcome: 'Welcome' }),
+      ar: () => new Promise((resolve) => (releaseAr = () => resolve({ welcome: 'أهلاً' }))),
+    });
+    const changes = vi.fn();
+    translator.addEventListener('change', changes);
+    const slow = translator.use('ar');
+    await translator.use('en');
+    releaseAr();
+    await slow;
+    expect(translator.lang).toBe('en');
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+});
