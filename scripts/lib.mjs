@@ -1,5 +1,7 @@
 // Shared by the size budget and the benchmark: serve the production build and
 // open it in Debian's Chromium with a phone's viewport.
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
 import { chromium, devices } from '@playwright/test';
 import { chromiumPath } from './chromium.mjs';
@@ -22,3 +24,26 @@ export async function launchPhone() {
 
 /** Resolves once the start screen has shown its first frame. */
 export const FIRST_SCREEN = 'ion-nav > .ion-page:not(.ion-page-invisible) ion-footer';
+
+/**
+ * Opens the app and lists the JS and CSS files it requests to show its first
+ * screen (until the network is idle), with the gzip size of each, largest first.
+ */
+export async function startUpCode(page, url) {
+  const requested = new Set();
+  const onRequest = (request) => {
+    const { pathname } = new URL(request.url());
+    if (/\.(js|css)$/.test(pathname)) requested.add(pathname);
+  };
+  page.on('request', onRequest);
+  await page.goto(url);
+  await page.waitForSelector(FIRST_SCREEN, { state: 'visible' });
+  await page.waitForLoadState('networkidle');
+  page.off('request', onRequest);
+  const files = [...requested].map((path) => {
+    const bytes = readFileSync(new URL(`../dist${path}`, import.meta.url));
+    return { file: path.replace(/^\/assets\//, ''), gzip: gzipSync(bytes, { level: 9 }).length };
+  });
+  files.sort((a, b) => b.gzip - a.gzip);
+  return { files, total: files.reduce((sum, file) => sum + file.gzip, 0) };
+}
