@@ -69,6 +69,9 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,json,png,svg,woff2}'],
         navigateFallback: 'index.html',
+        // The first visit is already offline-ready, not only the next one.
+        clientsClaim: true,
+        skipWaiting: true,
       },
     }),
   ],

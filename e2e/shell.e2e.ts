@@ -279,3 +279,63 @@ test.describe('entrance animations', () => {
     await context.close();
   });
 });
+
+test.describe('dialogs', () => {
+  // Presents the popup screen as a dialog, by class or through a loader of it.
+  const present = (page: import('@playwright/test').Page, lazily: boolean) =>
+    page.evaluate(async (lazily) => {
+      const { navigator } = (
+        document.querySelector('app-root') as unknown as {
+          services: { navigator: Record<string, never> };
+        }
+      ).services as unknown as {
+        navigator: {
+          routes: Record<string, () => Promise<{ routes: [{ component: unknown }] }>>;
+          presentModal(screen: unknown): Promise<void>;
+        };
+      };
+      const load = async () => (await navigator.routes['zarn-popup']()).routes[0].component;
+      await navigator.presentModal(lazily ? load : await load());
+    }, lazily);
+
+  test('lie outside the history; the device back closes the dialog first', async ({ page }) => {
+    await openApp(page);
+    await signIn(page).locator('.footer-bar').tap();
+    await expectScreen(page, 'app-coming-soon');
+
+    await present(page, true);
+    const dialog = page.locator('ion-modal app-zarn-popup');
+    await expect(dialog).toBeVisible();
+    expect(await history(page)).toEqual(['app-sign-in', 'app-coming-soon']);
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expectScreen(page, 'app-coming-soon');
+
+    // Closed from inside, the dialog takes its device-back step with it.
+    await present(page, false);
+    await expect(dialog).toBeVisible();
+    await dialog.locator('button').tap();
+    await expect(dialog).toHaveCount(0);
+    expect(await history(page)).toEqual(['app-sign-in', 'app-coming-soon']);
+    await page.goBack();
+    await expectScreen(page, 'app-sign-in');
+    expect(await history(page)).toEqual(['app-sign-in']);
+  });
+});
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('opens with no network after the first visit', async ({ page, context }) => {
+    await openApp(page);
+    // The worker takes charge of the open page once it has stored the app.
+    await page.waitForFunction(() => !!navigator.serviceWorker.controller, undefined, {
+      timeout: 15_000,
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expectScreen(page, 'app-sign-in');
+    await expect(signIn(page).locator('.footer-bar')).toHaveText('Continue');
+    await context.setOffline(false);
+  });
+});
