@@ -5,7 +5,7 @@ import wc from 'eslint-plugin-wc';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'dev-dist/'] },
+  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '**/*.json'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
