@@ -339,3 +339,16 @@ test.describe('offline', () => {
     await context.setOffline(false);
   });
 });
+
+test('a reload on a later screen starts afresh, and one device back then leaves', async ({
+  page,
+}) => {
+  await openApp(page);
+  await signIn(page).locator('.footer-bar').tap();
+  await expectScreen(page, 'app-coming-soon');
+  await page.reload();
+  await expectScreen(page, 'app-sign-in');
+  expect(await history(page)).toEqual(['app-sign-in']);
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+});

@@ -64,7 +64,7 @@ export class AppRoot extends LitElement {
     this.ready = true;
     await this.updateComplete;
     const nav = this.querySelector('ion-nav')!;
-    navigator.attach(nav);
+    await navigator.attach(nav);
     await navigator.setRoot(START_PATH);
 
     if (Capacitor.isNativePlatform()) {

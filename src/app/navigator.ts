@@ -33,10 +33,14 @@ export class Navigator {
   ) {}
 
   /** Takes charge of the shell's ion-nav and of the browser's history. */
-  attach(nav: HTMLIonNavElement): void {
+  async attach(nav: HTMLIonNavElement): Promise<void> {
     this.nav = nav;
-    this.win.history.replaceState({ halvenor: 0 } satisfies HistoryState, '');
     this.win.addEventListener('popstate', (event) => void this.onPopState(depthOf(event.state)));
+    // Reloaded on a later screen: step back to the entry the app was opened on.
+    this.entries = depthOf(this.win.history.state);
+    if (this.entries > 0) await this.goBackInHistory(this.entries);
+    this.win.history.replaceState({ halvenor: 0 } satisfies HistoryState, '');
+    this.entries = 0;
   }
 
   /** True while a navigation is running; new calls are dropped meanwhile. */
