@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { STORED_LANGUAGE, current, expectScreen, history, openApp, shell } from './app';
 
-const signIn = (page: import('@playwright/test').Page) => page.locator('app-sign-in');
+const signIn = (page: Page) => page.locator('app-sign-in');
 
 test.describe('start-up', () => {
   test('starts in the default language with nothing stored', async ({ page }) => {
@@ -248,7 +248,7 @@ test.describe('navigation', () => {
 });
 
 test.describe('entrance animations', () => {
-  const names = (page: import('@playwright/test').Page) =>
+  const names = (page: Page) =>
     signIn(page).evaluate((el) =>
       [...el.querySelectorAll('.fade-in-up')].map((node) => getComputedStyle(node).animationName),
     );
@@ -282,18 +282,18 @@ test.describe('entrance animations', () => {
 
 test.describe('dialogs', () => {
   // Presents the popup screen as a dialog, by class or through a loader of it.
-  const present = (page: import('@playwright/test').Page, lazily: boolean) =>
+  const present = (page: Page, lazily: boolean) =>
     page.evaluate(async (lazily) => {
-      const { navigator } = (
-        document.querySelector('app-root') as unknown as {
-          services: { navigator: Record<string, never> };
-        }
-      ).services as unknown as {
-        navigator: {
-          routes: Record<string, () => Promise<{ routes: [{ component: unknown }] }>>;
-          presentModal(screen: unknown): Promise<void>;
+      type Loader = () => Promise<{ routes: [{ component: unknown }] }>;
+      const root = document.querySelector('app-root') as unknown as {
+        services: {
+          navigator: {
+            routes: Record<string, Loader>;
+            presentModal(screen: unknown): Promise<void>;
+          };
         };
       };
+      const { navigator } = root.services;
       const load = async () => (await navigator.routes['zarn-popup']()).routes[0].component;
       await navigator.presentModal(lazily ? load : await load());
     }, lazily);
