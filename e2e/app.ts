@@ -12,9 +12,9 @@ export async function openApp(page: Page, options: { stored?: string } = {}) {
     await page.addInitScript(
       ([key, value]) => {
         // Only on the first load of the test, so a reload sees what the app stored itself.
-        if (!sessionStorage.getItem('seeded')) {
+        if (!sessionStorage.getItem('halvenor-test-stored')) {
           localStorage.setItem(key, value);
-          sessionStorage.setItem('seeded', '1');
+          sessionStorage.setItem('halvenor-test-stored', '1');
         }
       },
       [STORED_LANGUAGE, options.stored],
