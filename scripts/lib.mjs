@@ -22,7 +22,7 @@ export async function launchPhone() {
   return { browser, context };
 }
 
-/** Resolves once the start screen has shown its first frame. */
+/** Matches once the start screen is shown, its transition begun. */
 export const FIRST_SCREEN = 'ion-nav > .ion-page:not(.ion-page-invisible) ion-footer';
 
 /**

@@ -16,15 +16,13 @@ export function directionOf(code: string): Direction {
   return RIGHT_TO_LEFT.has(code) ? 'rtl' : 'ltr';
 }
 
-const LINE_BREAK = /\s*<br>\s*/i;
-
 /**
  * Splits a markup text into its lines: every `<br>`, in any letter case, ends a
  * line and the blanks beside it vanish. Nothing else is interpreted, so the
  * lines are still plain text for the template to escape.
  */
 export function markupLines(text: string): string[] {
-  return text.split(new RegExp(LINE_BREAK.source, 'gi'));
+  return text.split(/\s*<br>\s*/i);
 }
 
 function isCatalogue(value: unknown): value is Catalogue {
@@ -41,7 +39,6 @@ export class Translator extends EventTarget {
   private current: Catalogue = {};
   private code: string;
   private latest = 0;
-  private started = false;
 
   constructor(
     private readonly loaders: Readonly<Record<string, CatalogueLoader>> = catalogueLoaders,
@@ -72,12 +69,8 @@ export class Translator extends EventTarget {
    */
   async use(code: string): Promise<void> {
     const call = ++this.latest;
-    const wanted = Object.hasOwn(this.loaders, code)
-      ? code
-      : this.started
-        ? this.code
-        : this.fallback;
-    this.started = true;
+    // Until a first switch, the current language is the default one.
+    const wanted = Object.hasOwn(this.loaders, code) ? code : this.code;
     let chosen = wanted;
     let catalogue = await this.read(wanted);
     if (!catalogue && wanted !== this.fallback) {
