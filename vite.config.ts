@@ -1,17 +1,21 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readSettings, type Settings } from './src/app/settings';
 
-/** The Content-Security-Policy of the built app: its own code and files only. */
-function contentSecurityPolicy(): Plugin {
+/**
+ * The Content-Security-Policy of the built app: its own code and files, plus
+ * the two outside hosts the purchase offer talks to.
+ */
+function contentSecurityPolicy(settings: Settings): Plugin {
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
     // Ionic's components inject their styles at run time.
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data:",
+    `img-src 'self' data: ${settings.iconHost}`,
     "font-src 'self'",
-    "connect-src 'self'",
+    `connect-src 'self' ${settings.linkServiceOrigin}`,
     "manifest-src 'self'",
     "worker-src 'self'",
     "object-src 'none'",
@@ -31,7 +35,7 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   // Catalogues load as one JSON.parse of a string: the smallest chunk for a flat object.
   json: { namedExports: false, stringify: true },
   build: {
@@ -40,7 +44,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
   },
   plugins: [
-    contentSecurityPolicy(),
+    contentSecurityPolicy(readSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
@@ -79,4 +83,4 @@ export default defineConfig({
     include: ['src/**/*.test.ts'],
     environment: 'node',
   },
-});
+}));

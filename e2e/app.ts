@@ -6,9 +6,13 @@ export const STORED_LANGUAGE = 'CapacitorStorage.default_language';
 /** The screen in view: the last screen of the history. */
 export const current = (page: Page) => page.locator('ion-nav > .ion-page').last();
 
-/** Opens the app, optionally with a language already stored on the device. */
-export async function openApp(page: Page, options: { stored?: string } = {}) {
-  if (options.stored !== undefined) {
+/**
+ * Opens the app with a language already stored on the device (English unless
+ * given), or with `stored: null` as on a first start, and waits for its start screen.
+ */
+export async function openApp(page: Page, options: { stored?: string | null } = {}) {
+  const stored = options.stored === undefined ? 'en' : options.stored;
+  if (stored !== null) {
     await page.addInitScript(
       ([key, value]) => {
         // Only on the first load of the test, so a reload sees what the app stored itself.
@@ -17,11 +21,11 @@ export async function openApp(page: Page, options: { stored?: string } = {}) {
           sessionStorage.setItem('halvenor-test-stored', '1');
         }
       },
-      [STORED_LANGUAGE, options.stored],
+      [STORED_LANGUAGE, stored],
     );
   }
   await page.goto('/');
-  await expectScreen(page, 'app-sign-in');
+  await expectScreen(page, stored ? 'app-sign-in' : 'app-select-language');
 }
 
 /** Waits until `tag` is the screen in view and no navigation is running. */

@@ -4,10 +4,17 @@ import { STORED_LANGUAGE, current, expectScreen, history, openApp, shell } from 
 const signIn = (page: Page) => page.locator('app-sign-in');
 
 test.describe('start-up', () => {
-  test('starts in the default language with nothing stored', async ({ page }) => {
-    await openApp(page);
+  test('starts in the default language on the language screen with nothing stored', async ({
+    page,
+  }) => {
+    await openApp(page, { stored: null });
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    expect(await history(page)).toEqual(['app-select-language']);
+  });
+
+  test('starts on sign-in once a language is stored', async ({ page }) => {
+    await openApp(page, { stored: 'en' });
     await expect(signIn(page).locator('.footer-bar')).toHaveText('Continue');
     expect(await history(page)).toEqual(['app-sign-in']);
   });
@@ -34,7 +41,8 @@ test.describe('start-up', () => {
         const requests: string[] = [];
         page.on('request', (request) => requests.push(request.url()));
         await page.addInitScript(script);
-        await openApp(page);
+        await page.goto('/');
+        await expect(current(page)).toBeVisible();
         await expect(page.locator('html')).toHaveAttribute('lang', 'en');
         expect(requests.filter((url) => /secret|\.\.\//.test(url))).toEqual([]);
       });
@@ -130,7 +138,7 @@ test.describe('sign-in screen', () => {
     test(`${lang}: a back chevron points to the start side and sits there`, async ({ page }) => {
       await openApp(page, { stored: lang });
       await signIn(page).locator('.footer-bar').tap();
-      await expectScreen(page, 'app-coming-soon');
+      await expectScreen(page, 'app-verification');
       const back = current(page).locator('ion-back-button');
       await expect(back).toBeVisible();
       const box = (await back.boundingBox())!;
@@ -159,13 +167,13 @@ test.describe('language', () => {
   test('switches every live screen at once, with no navigation', async ({ page }) => {
     await openApp(page);
     await signIn(page).locator('.footer-bar').tap();
-    await expectScreen(page, 'app-coming-soon');
+    await expectScreen(page, 'app-verification');
     await shell(page, 'myEvent.setLanguageData', 'ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     // The covered sign-in screen changed too, and nothing was rebuilt.
     await expect(signIn(page).locator('.footer-bar')).toHaveText('متابعة');
-    expect(await history(page)).toEqual(['app-sign-in', 'app-coming-soon']);
+    expect(await history(page)).toEqual(['app-sign-in', 'app-verification']);
     await shell(page, 'myEvent.setLanguageData', 'en');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(signIn(page).locator('.footer-bar')).toHaveText('Continue');
@@ -178,7 +186,7 @@ test.describe('navigation', () => {
     const field = signIn(page).locator('input');
     await field.fill('not a number');
     await signIn(page).locator('.footer-bar').tap();
-    await expectScreen(page, 'app-coming-soon');
+    await expectScreen(page, 'app-verification');
     await current(page).locator('ion-back-button').tap();
     await expectScreen(page, 'app-sign-in');
     await expect(field).toHaveValue('not a number');
@@ -186,7 +194,7 @@ test.describe('navigation', () => {
     // The device's back key does the same.
     await field.fill('+44 20 7946 0000');
     await signIn(page).locator('.footer-bar').tap();
-    await expectScreen(page, 'app-coming-soon');
+    await expectScreen(page, 'app-verification');
     await page.goBack();
     await expectScreen(page, 'app-sign-in');
     await expect(field).toHaveValue('+44 20 7946 0000');
@@ -196,26 +204,26 @@ test.describe('navigation', () => {
   test('a screen left by going back is built anew on its next visit', async ({ page }) => {
     await openApp(page);
     await signIn(page).locator('.footer-bar').tap();
-    await expectScreen(page, 'app-coming-soon');
+    await expectScreen(page, 'app-verification');
     const first = await current(page).elementHandle();
     await page.goBack();
     await expectScreen(page, 'app-sign-in');
     await signIn(page).locator('.footer-bar').tap();
-    await expectScreen(page, 'app-coming-soon');
+    await expectScreen(page, 'app-verification');
     expect(await current(page).evaluate((el, old) => el === old, first)).toBe(false);
   });
 
   test('setRoot clears the history: neither back returns', async ({ page }) => {
     await openApp(page);
     await signIn(page).locator('.footer-bar').tap();
-    await expectScreen(page, 'app-coming-soon');
+    await expectScreen(page, 'app-verification');
     await shell(page, 'navigator.setRoot', 'home');
-    await expectScreen(page, 'app-coming-soon');
-    expect(await history(page)).toEqual(['app-coming-soon']);
+    await expectScreen(page, 'app-verification');
+    expect(await history(page)).toEqual(['app-verification']);
     // No toolbar back: there is nothing to go back to.
     await expect(current(page).locator('ion-back-button')).toBeHidden();
     await shell(page, 'navigator.back');
-    expect(await history(page)).toEqual(['app-coming-soon']);
+    expect(await history(page)).toEqual(['app-verification']);
     // The device's back key leaves the app, as on a phone's oldest screen.
     await page.goBack();
     expect(page.url()).toBe('about:blank');
@@ -224,15 +232,15 @@ test.describe('navigation', () => {
   test('a double tap pushes once', async ({ page }) => {
     await openApp(page);
     // Hold the next screen's code back so the second tap lands mid-navigation.
-    await page.route('**/coming-soon.module-*.js', async (route) => {
+    await page.route('**/verification.module-*.js', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 400));
       await route.continue();
     });
     const bar = signIn(page).locator('.footer-bar');
     await bar.tap();
     await bar.tap();
-    await expectScreen(page, 'app-coming-soon');
-    expect(await history(page)).toEqual(['app-sign-in', 'app-coming-soon']);
+    await expectScreen(page, 'app-verification');
+    expect(await history(page)).toEqual(['app-sign-in', 'app-verification']);
     // One device back is all it takes to return.
     await page.goBack();
     await expectScreen(page, 'app-sign-in');
@@ -265,7 +273,7 @@ test.describe('entrance animations', () => {
     );
     expect(durations).toEqual(['0.15s', '0.3s', '0.25s', '0.4s']);
     await signIn(page).locator('.footer-bar').tap();
-    await expectScreen(page, 'app-coming-soon');
+    await expectScreen(page, 'app-verification');
     await page.goBack();
     await expectScreen(page, 'app-sign-in');
     expect(new Set(await names(page))).toEqual(new Set(['none']));
@@ -301,22 +309,22 @@ test.describe('dialogs', () => {
   test('lie outside the history; the device back closes the dialog first', async ({ page }) => {
     await openApp(page);
     await signIn(page).locator('.footer-bar').tap();
-    await expectScreen(page, 'app-coming-soon');
+    await expectScreen(page, 'app-verification');
 
     await present(page, true);
     const dialog = page.locator('ion-modal app-zarn-popup');
     await expect(dialog).toBeVisible();
-    expect(await history(page)).toEqual(['app-sign-in', 'app-coming-soon']);
+    expect(await history(page)).toEqual(['app-sign-in', 'app-verification']);
     await page.goBack();
     await expect(dialog).toHaveCount(0);
-    await expectScreen(page, 'app-coming-soon');
+    await expectScreen(page, 'app-verification');
 
     // Closed from inside, the dialog takes its device-back step with it.
     await present(page, false);
     await expect(dialog).toBeVisible();
     await dialog.locator('button').tap();
     await expect(dialog).toHaveCount(0);
-    expect(await history(page)).toEqual(['app-sign-in', 'app-coming-soon']);
+    expect(await history(page)).toEqual(['app-sign-in', 'app-verification']);
     await page.goBack();
     await expectScreen(page, 'app-sign-in');
     expect(await history(page)).toEqual(['app-sign-in']);
@@ -345,7 +353,7 @@ test('a reload on a later screen starts afresh, and one device back then leaves'
 }) => {
   await openApp(page);
   await signIn(page).locator('.footer-bar').tap();
-  await expectScreen(page, 'app-coming-soon');
+  await expectScreen(page, 'app-verification');
   await page.reload();
   await expectScreen(page, 'app-sign-in');
   expect(await history(page)).toEqual(['app-sign-in']);

@@ -7,7 +7,7 @@ import { servicesContext, type Services } from './context';
 import { KEY_DEFAULT_LANGUAGE, LocalStore } from './local-store';
 import { MyEvent } from './my-event';
 import { Navigator } from './navigator';
-import { START_PATH, routes } from './routes';
+import { FIRST_START_PATH, START_PATH, routes } from './routes';
 import { Translator } from './translator';
 
 /**
@@ -57,15 +57,17 @@ export class AppRoot extends LitElement {
     });
 
     const stored = await store.get(KEY_DEFAULT_LANGUAGE);
+    // On a first start the patient picks a language before signing in.
+    const startPath = stored ? START_PATH : FIRST_START_PATH;
     // Fetch the start screen's code while the catalogue is read.
-    void routes[START_PATH]().catch(() => undefined);
+    void routes[startPath]().catch(() => undefined);
     await translator.use(stored || config.availableLanguages[0].code);
 
     this.ready = true;
     await this.updateComplete;
     const nav = this.querySelector('ion-nav')!;
     await navigator.attach(nav);
-    await navigator.setRoot(START_PATH);
+    await navigator.setRoot(startPath);
 
     if (Capacitor.isNativePlatform()) {
       const { App } = await import('@capacitor/app');

@@ -3,9 +3,11 @@ import type { RouteTable } from './navigator';
 /** Every path of the app, resolved from the root; each screen's module loads on its first visit. */
 export const routes: RouteTable = {
   'sign-in': () => import('../pages/sign-in/sign-in.module').then((m) => m.SignInPageModule),
-  verification: comingSoon,
-  home: comingSoon,
-  'home-menu': comingSoon,
+  verification: () =>
+    import('../pages/verification/verification.module').then((m) => m.VerificationPageModule),
+  home: () => import('../pages/home/home.module').then((m) => m.HomePageModule),
+  'home-menu': () =>
+    import('../pages/home-menu/home-menu.module').then((m) => m.HomeMenuPageModule),
   'our-doctors': comingSoon,
   'list-of-doctors': comingSoon,
   'our-departments': comingSoon,
@@ -17,8 +19,12 @@ export const routes: RouteTable = {
   'appointment-booked': comingSoon,
   'pharmacy-near-me': comingSoon,
   'contact-us': comingSoon,
-  'select-language': comingSoon,
-  buyappalert: comingSoon,
+  'select-language': () =>
+    import('../pages/select-language/select-language.module').then(
+      (m) => m.SelectLanguagePageModule,
+    ),
+  buyappalert: () =>
+    import('../pages/buyappalert/buyappalert.module').then((m) => m.BuyappalertPageModule),
   'zarn-popup': () =>
     import('../pages/zarn-popup/zarn-popup.module').then((m) => m.ZarnPopupPageModule),
 };
@@ -28,5 +34,8 @@ function comingSoon() {
   return import('../pages/coming-soon/coming-soon.module').then((m) => m.ComingSoonPageModule);
 }
 
-/** The screen the app starts on. */
+/** The screen the app starts on once a language has been chosen. */
 export const START_PATH = 'sign-in';
+
+/** The screen of a first start, with no language chosen yet. */
+export const FIRST_START_PATH = 'select-language';
