@@ -1,9 +1,21 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium.mjs';
 
-// A helper working beside another may serve its own build on its own port.
+// Two production builds are tested: the demonstration build (dist/) and a
+// build with the purchase offer turned off (dist-plain/, `npm run build:plain`),
+// whose tests live in plain-build.e2e.ts. One may serve a build of one's own
+// on another port with E2E_DIST and E2E_PORT; the plain build is then skipped.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 const DIST = process.env.E2E_DIST ?? 'dist';
+const PLAIN_PORT = PORT + 1;
+const withPlain = process.env.E2E_DIST === undefined;
+const PLAIN_TESTS = '**/plain-build.e2e.ts';
+
+const server = (dist: string, port: number) => ({
+  command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${dist}`,
+  url: `http://127.0.0.1:${port}`,
+  reuseExistingServer: false,
+});
 
 // The browser tests run in Debian's Chromium on a Pixel-sized touch viewport,
 // against the production build served by `vite preview`.
@@ -16,14 +28,23 @@ export default defineConfig({
   reporter: 'list',
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${PORT}`,
     serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath() },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --outDir ${DIST}`,
-    url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: false,
-  },
+  projects: [
+    { name: 'demo', testIgnore: PLAIN_TESTS, use: { baseURL: `http://127.0.0.1:${PORT}` } },
+    ...(withPlain
+      ? [
+          {
+            name: 'plain',
+            testMatch: PLAIN_TESTS,
+            use: { baseURL: `http://127.0.0.1:${PLAIN_PORT}` },
+          },
+        ]
+      : []),
+  ],
+  webServer: withPlain
+    ? [server(DIST, PORT), server('dist-plain', PLAIN_PORT)]
+    : [server(DIST, PORT)],
 });

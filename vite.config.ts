@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readSettings, type Settings } from './src/app/settings';
+import { readSettings, type Settings } from './src/app/settings.ts';
 
 /**
  * The Content-Security-Policy of the built app: its own code and files, plus

@@ -217,13 +217,13 @@ test.describe('navigation', () => {
     await openApp(page);
     await signIn(page).locator('.footer-bar').tap();
     await expectScreen(page, 'app-verification');
-    await shell(page, 'navigator.setRoot', 'home');
-    await expectScreen(page, 'app-verification');
-    expect(await history(page)).toEqual(['app-verification']);
+    await shell(page, 'navigator.setRoot', 'home-menu');
+    await expectScreen(page, 'app-home-menu');
+    expect(await history(page)).toEqual(['app-home-menu']);
     // No toolbar back: there is nothing to go back to.
     await expect(current(page).locator('ion-back-button')).toBeHidden();
     await shell(page, 'navigator.back');
-    expect(await history(page)).toEqual(['app-verification']);
+    expect(await history(page)).toEqual(['app-home-menu']);
     // The device's back key leaves the app, as on a phone's oldest screen.
     await page.goBack();
     expect(page.url()).toBe('about:blank');

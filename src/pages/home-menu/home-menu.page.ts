@@ -1,20 +1,133 @@
-import { html } from 'lit';
+import { html, nothing, type PropertyValues } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/pagination';
 import { Page } from '../../app/page';
+import departmentsPicture from '../../assets/images/1.png';
+import doctorsPicture from '../../assets/images/2.png';
+import pharmacyPicture from '../../assets/images/3.png';
+import contactPicture from '../../assets/images/4.png';
+import hospitalPicture from '../../assets/images/img_hospital.png';
 import './home-menu.page.css';
 
-/** TODO */
+type Operation = 'our_doctors' | 'our_departments' | 'pharmacy_near_me' | 'contact_us';
+
+/** One tile: its two heading lines (keys), which of them is bold, its picture and where it leads. */
+interface Tile {
+  readonly lines: readonly [string, string];
+  readonly bold: 0 | 1;
+  readonly picture: string;
+  readonly open: Operation;
+}
+
+const TILES: readonly Tile[] = [
+  { lines: ['our', 'doctors'], bold: 1, picture: doctorsPicture, open: 'our_doctors' },
+  { lines: ['our', 'departments'], bold: 1, picture: departmentsPicture, open: 'our_departments' },
+  { lines: ['pharmacy', 'near_me'], bold: 0, picture: pharmacyPicture, open: 'pharmacy_near_me' },
+  { lines: ['contact', 'us'], bold: 0, picture: contactPicture, open: 'contact_us' },
+];
+
+const SLIDES = 4;
+
+/** The hub of the app: four ways into the hospital guide and a banner of the hospital. */
 @customElement('app-home-menu')
 export class HomeMenuPage extends Page {
+  private swiper?: Swiper;
+
+  our_doctors(): void {
+    void this.navigator.push('our-doctors');
+  }
+
+  our_departments(): void {
+    void this.navigator.push('our-departments');
+  }
+
+  pharmacy_near_me(): void {
+    void this.navigator.push('pharmacy-near-me');
+  }
+
+  contact_us(): void {
+    void this.navigator.push('contact-us');
+  }
+
+  buyappalert(): void {
+    // The dialog's code loads with its first showing, not with the menu.
+    void this.navigator.presentModal(() =>
+      import('../buyappalert/buyappalert.page').then((m) => m.BuyappalertPage),
+    );
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.swiper?.destroy();
+    this.swiper = undefined;
+  }
+
+  protected override firstUpdated(): void {
+    this.swiper = new Swiper(this.querySelector<HTMLElement>('.banner')!, {
+      modules: [Pagination],
+      loop: true,
+      pagination: { el: this.querySelector<HTMLElement>('.banner-dots')! },
+    });
+  }
+
+  protected override updated(changed: PropertyValues): void {
+    super.updated(changed);
+    // Swiper reads the writing direction only when it starts.
+    this.swiper?.changeLanguageDirection(this.services.translator.dir);
+  }
+
   protected override render() {
     return html`
-      <ion-header class="ion-no-border transparent">
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title></ion-title>
+      <ion-header class="ion-no-border">
+        <ion-toolbar class="menu-toolbar">
+          <div class="greeting">
+            <h1 class="greeting-title">${this.t('welcome')}</h1>
+            <p class="greeting-line">${this.t('let_us_guide_you_to_the_hospital_amenities')}</p>
+          </div>
         </ion-toolbar>
       </ion-header>
-      <ion-content></ion-content>
+      ${
+        this.services.config.demoMode
+          ? html`<button class="buy-badge edge-badge" type="button" @click=${this.buyappalert}>
+              ${this.t('buy_this_app')}
+            </button>`
+          : nothing
+      }
+      <ion-content>
+        <div class="tiles">
+          ${TILES.map(
+            (tile) => html`
+              <button class="tile zoom-in" type="button" @click=${() => this[tile.open]()}>
+                <span class="tile-heading">
+                  ${tile.lines.map(
+                    (key, i) =>
+                      html`<span class=${i === tile.bold ? 'tile-line bold' : 'tile-line'}
+                        >${this.t(key)}</span
+                      >`,
+                  )}
+                </span>
+                <img class="tile-picture push-end fade-in-up" src=${tile.picture} alt="" />
+              </button>
+            `,
+          )}
+        </div>
+        <div class="banner swiper fade-in-up" aria-roledescription="carousel">
+          <div class="swiper-wrapper">
+            ${Array.from(
+              { length: SLIDES },
+              () => html`
+                <div class="swiper-slide">
+                  <img class="banner-picture" src=${hospitalPicture} alt="" draggable="false" />
+                </div>
+              `,
+            )}
+          </div>
+          <div class="banner-dots"></div>
+        </div>
+      </ion-content>
     `;
   }
 }

@@ -3,19 +3,54 @@ import { customElement } from 'lit/decorators.js';
 import { Page } from '../../app/page';
 import './verification.page.css';
 
-/** TODO */
+/** Second step of the sign-in road: the code sent to the patient's phone. */
 @customElement('app-verification')
 export class VerificationPage extends Page {
+  splash(): void {
+    void this.navigator.setRoot('home');
+  }
+
   protected override render() {
     return html`
       <ion-header class="ion-no-border transparent">
         <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title></ion-title>
+          <ion-title class="timer"><bdi>&nbsp;0:20 min&nbsp;</bdi></ion-title>
         </ion-toolbar>
       </ion-header>
-      <ion-content></ion-content>
+      <ion-content>
+        <ion-toolbar class="body-bar">
+          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        </ion-toolbar>
+        <form class="form" @submit=${this.onSubmit}>
+          <h1 class="heading fade-in-up">
+            <span class="fade-in-up">${this.t('enter_verifucation_code')}</span>
+            <span class="fade-in-up">&nbsp;${this.t('sent_on_given_number')}</span>
+          </h1>
+          <label class="form-field code-row fade-in-up">
+            <span class="form-field-label">${this.t('enter_verifucation_code')}</span>
+            <input
+              type="text"
+              inputmode="numeric"
+              dir="ltr"
+              autocomplete="one-time-code"
+              placeholder=""
+              value="482916"
+            />
+          </label>
+        </form>
+      </ion-content>
+      <ion-footer class="fade-in-up">
+        <button class="footer-bar" type="button" @click=${this.splash}>
+          &nbsp;${this.t('submit')}
+        </button>
+      </ion-footer>
     `;
+  }
+
+  // The keyboard's Go key submits like the footer bar.
+  private onSubmit(event: Event): void {
+    event.preventDefault();
+    this.splash();
   }
 }
 
