@@ -55,3 +55,10 @@ export function shell<T>(page: Page, path: string, arg?: string): Promise<T> {
 export function history(page: Page): Promise<string[]> {
   return page.$$eval('ion-nav > .ion-page', (screens) => screens.map((s) => s.localName));
 }
+
+/** Waits until every entrance animation and transition on the page has finished. */
+export async function entranceDone(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}

@@ -125,7 +125,7 @@ export class HomeMenuPage extends Page {
               `,
             )}
           </div>
-          <div class="banner-dots"></div>
+          <div class="banner-dots swiper-pagination"></div>
         </div>
       </ion-content>
     `;
