@@ -48,6 +48,42 @@ const MANIFEST = [
     outputs: [{ path: 'src/assets/images/ic_phone.png', width: 96 }],
   },
   {
+    // Welcome-screen header bar on the secondary colour, 135 CSS px wide.
+    source: 'logo_2.svg',
+    outputs: [{ path: 'src/assets/images/logo_2.png', width: 405 }],
+  },
+  {
+    // Welcome screen, below the clock: up to 89% of a 412 CSS px screen, about 366 px.
+    source: 'img_home.svg',
+    outputs: [{ path: 'src/assets/images/img_home.png', width: 1098 }],
+  },
+  {
+    // Home-menu tile "Our Departments", 150 x 85 CSS px in the bottom end corner of its card.
+    source: 'tile_departments.svg',
+    outputs: [{ path: 'src/assets/images/1.png', width: 450 }],
+  },
+  {
+    // Home-menu tile "Our Doctors", 150 x 85 CSS px like the other tiles.
+    source: 'tile_doctors.svg',
+    outputs: [{ path: 'src/assets/images/2.png', width: 450 }],
+  },
+  {
+    // Home-menu tile "Pharmacy Near Me", 150 x 85 CSS px like the other tiles.
+    source: 'tile_pharmacy.svg',
+    outputs: [{ path: 'src/assets/images/3.png', width: 450 }],
+  },
+  {
+    // Home-menu tile "Contact Us", 150 x 85 CSS px like the other tiles.
+    source: 'tile_contact.svg',
+    outputs: [{ path: 'src/assets/images/4.png', width: 450 }],
+  },
+  {
+    // Home-menu banner slides, the full 412 CSS px width and 225 px high (object-fit: cover).
+    source: 'img_hospital.svg',
+    opaque: '#9BCDD5',
+    outputs: [{ path: 'src/assets/images/img_hospital.png', width: 1236 }],
+  },
+  {
     // Web manifest icons, purpose "any".
     source: 'icon.svg',
     outputs: [
