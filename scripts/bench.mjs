@@ -2,19 +2,29 @@
 // localhost and, in Chromium on a phone viewport at 4x CPU throttling, reports
 // the bytes at start, the time to the first screen, and the time from a tap on
 // a navigation control to the next screen's first frame. Prints one table.
+// The timings are of a usual start (a language stored: sign-in); the bytes of
+// a first start (nothing stored: the language screen) are listed too.
 import { build } from 'vite';
-import { FIRST_SCREEN, launchPhone, serveBuild, startUpCode } from './lib.mjs';
+import {
+  FIRST_SCREEN,
+  OUT_DIR,
+  launchPhone,
+  phoneContext,
+  serveBuild,
+  startPage,
+  startUpCode,
+} from './lib.mjs';
 
 const CPU_SLOWDOWN = 4;
 const TAPS = 30;
 
-await build({ logLevel: 'warn' });
+await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
 const server = await serveBuild();
 const { browser, context } = await launchPhone();
 
 const rows = [];
 try {
-  const page = await context.newPage();
+  const page = await startPage(context, 'en');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
@@ -32,9 +42,19 @@ try {
   rows.push([
     'start-up JS + CSS (gzip)',
     `${(start.total / 1000).toFixed(1)} kB`,
-    `${start.files.length} files`,
+    `${start.files.length} files, a language stored`,
   ]);
   rows.push(['first screen shown', `${firstScreen.toFixed(0)} ms`, 'from navigation start']);
+
+  // A first start, in a context of its own so nothing is stored or cached.
+  const firstContext = await phoneContext(browser);
+  const first = await startUpCode(await startPage(firstContext), server.url);
+  await firstContext.close();
+  rows.push([
+    'first start JS + CSS (gzip)',
+    `${(first.total / 1000).toFixed(1)} kB`,
+    `${first.files.length} files, nothing stored`,
+  ]);
 
   // Tap → first frame of the next screen, for a push and for a back.
   const tapToFrame = async (control, expectedTag) => {
@@ -73,7 +93,7 @@ try {
   const push = [];
   const back = [];
   for (let i = 0; i < TAPS; i += 1) {
-    push.push(await tapToFrame('app-sign-in .footer-bar', 'app-coming-soon'));
+    push.push(await tapToFrame('app-sign-in .footer-bar', 'app-verification'));
     back.push(await tapToFrame('ion-nav > .ion-page:last-child ion-back-button', 'app-sign-in'));
   }
   for (const [name, samples] of [

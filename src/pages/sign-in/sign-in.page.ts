@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { languageOutline } from 'ionicons/icons';
 import { Page } from '../../app/page';
 import logo from '../../assets/images/logo.png';
 import phoneIcon from '../../assets/images/ic_phone.png';
@@ -12,10 +13,26 @@ export class SignInPage extends Page {
     void this.navigator.push('verification');
   }
 
+  select_language(): void {
+    void this.navigator.push('select-language');
+  }
+
   protected override render() {
     return html`
       <ion-header class="ion-no-border transparent">
-        <ion-toolbar><ion-title></ion-title></ion-toolbar>
+        <ion-toolbar>
+          <ion-title></ion-title>
+          <ion-buttons slot="end">
+            <button
+              class="language-button"
+              type="button"
+              aria-label=${this.t('select_language')}
+              @click=${this.select_language}
+            >
+              <ion-icon .icon=${languageOutline} aria-hidden="true"></ion-icon>
+            </button>
+          </ion-buttons>
+        </ion-toolbar>
       </ion-header>
       <ion-content>
         <form class="form" @submit=${this.onSubmit}>

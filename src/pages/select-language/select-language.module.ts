@@ -1,0 +1,6 @@
+import type { PageModule } from '../../app/page';
+import { SelectLanguagePage } from './select-language.page';
+
+export const SelectLanguagePageModule: PageModule = {
+  routes: [{ path: '', component: SelectLanguagePage }],
+};

@@ -1,0 +1,94 @@
+import { html } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { live } from 'lit/directives/live.js';
+import type { Language } from '../../app/app-config';
+import { KEY_DEFAULT_LANGUAGE } from '../../app/local-store';
+import { Page } from '../../app/page';
+import './select-language.page.css';
+
+let groups = 0;
+
+/**
+ * The language screen: one row per configured language; Save switches the whole
+ * app to the chosen one at once and keeps it on the device for the next start.
+ * It is also the first screen of a first start, so it stays small: native radios
+ * in labelled rows, no toolkit list or radio components.
+ */
+@customElement('app-select-language')
+export class SelectLanguagePage extends Page {
+  @state() languages: readonly Language[] = [];
+  @state() defaultLanguageCode = '';
+
+  // Radios group by name across the document, so each screen has its own.
+  private readonly group = `language-${++groups}`;
+  private built = false;
+  private chosen = false;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.built) return;
+    this.built = true;
+    const { config, store } = this.services;
+    this.languages = config.availableLanguages;
+    this.defaultLanguageCode = this.languages[0].code;
+    void store.get(KEY_DEFAULT_LANGUAGE).then((stored) => {
+      // A stored code wins, known or not, unless the user has already picked a row.
+      if (stored && !this.chosen) this.defaultLanguageCode = stored;
+    });
+  }
+
+  onLanguageClick(language: Language): void {
+    this.chosen = true;
+    this.defaultLanguageCode = language.code;
+  }
+
+  languageConfirm(): void {
+    const code = this.defaultLanguageCode;
+    this.myEvent.setLanguageData(code);
+    void this.services.store.set(KEY_DEFAULT_LANGUAGE, code);
+  }
+
+  protected override render() {
+    return html`
+      <ion-header class="ion-no-border transparent">
+        <ion-toolbar>
+          <ion-buttons slot="start"
+            ><ion-back-button default-href="sign-in"></ion-back-button
+          ></ion-buttons>
+          <ion-title>${this.t('select_language')}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <div class="languages" role="radiogroup" aria-label=${this.t('select_language')}>
+          ${this.languages.map(
+            (language) => html`
+              <label class="language fade-in-up">
+                <span class="language-name" lang=${language.code}>${language.name}</span>
+                <input
+                  type="radio"
+                  name=${this.group}
+                  .value=${language.code}
+                  .checked=${live(language.code === this.defaultLanguageCode)}
+                  @change=${() => this.onLanguageClick(language)}
+                />
+              </label>
+            `,
+          )}
+        </div>
+      </ion-content>
+      <ion-footer class="fade-in-up">
+        <div class="footer-button-frame">
+          <button class="footer-button" type="button" @click=${this.languageConfirm}>
+            ${this.t('save')}
+          </button>
+        </div>
+      </ion-footer>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-select-language': SelectLanguagePage;
+  }
+}
