@@ -1,0 +1,34 @@
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * `value` as an address the app may open outside itself: an absolute https URL
+ * with no user name or password, in its normalised form. Anything else (another
+ * scheme, a relative path, a non-text) gives `undefined`.
+ */
+export function safeHttpsUrl(value: unknown): string | undefined {
+  if (typeof value !== 'string' || !URL.canParse(value)) return undefined;
+  const url = new URL(value);
+  if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return undefined;
+  return url.href;
+}
+
+/**
+ * Opens an address outside the app: the system browser in the native shell, a
+ * new browsing context with no way back to the app on the web. Only a safe
+ * https address opens; anything else, and a failure to open, is ignored.
+ */
+export async function openExternal(address: string): Promise<void> {
+  const url = safeHttpsUrl(address);
+  if (!url) return;
+  try {
+    if (Capacitor.isNativePlatform()) {
+      // The plugin's code loads only in the native shell, on first use.
+      const { AppLauncher } = await import('@capacitor/app-launcher');
+      await AppLauncher.openUrl({ url });
+    } else {
+      window.open(url, '_blank', 'noopener,noreferrer');
+    }
+  } catch {
+    // Nothing to tell the user: the app stays where it is.
+  }
+}
