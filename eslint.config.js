@@ -5,7 +5,16 @@ import wc from 'eslint-plugin-wc';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '**/*.json'] },
+  {
+    ignores: [
+      'dist/',
+      'dist-plain/',
+      'node_modules/',
+      'test-results/',
+      'playwright-report/',
+      '**/*.json',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
