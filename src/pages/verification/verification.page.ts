@@ -22,7 +22,7 @@ export class VerificationPage extends Page {
           <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
         </ion-toolbar>
         <form class="form" @submit=${this.onSubmit}>
-          <h1 class="heading fade-in-up">
+          <h1 class="form-heading heading fade-in-up">
             <span class="fade-in-up">${this.t('enter_verifucation_code')}</span>
             <span class="fade-in-up">&nbsp;${this.t('sent_on_given_number')}</span>
           </h1>
