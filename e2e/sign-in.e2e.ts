@@ -55,21 +55,16 @@ test.describe('the sign-in road', () => {
   }) => {
     await toVerification(page);
     await current(page).locator('input').fill('');
-    await current(page).locator('.footer-bar').tap();
-    await expectScreen(page, 'app-home');
-    expect(await history(page)).toEqual(['app-home']);
-    await expect(current(page).locator('ion-back-button')).toHaveCount(0);
-    expect(await deviceBackSteps(page)).toBe(0);
-    await shell(page, 'navigator.back');
-    expect(await history(page)).toEqual(['app-home']);
-
-    await current(page).locator('.footer-bar').tap();
-    await expectScreen(page, 'app-home-menu');
-    expect(await history(page)).toEqual(['app-home-menu']);
-    await expect(current(page).locator('ion-back-button')).toHaveCount(0);
-    expect(await deviceBackSteps(page)).toBe(0);
-    await shell(page, 'navigator.back');
-    expect(await history(page)).toEqual(['app-home-menu']);
+    // Submit on verification, then the tap on the welcome screen.
+    for (const next of ['app-home', 'app-home-menu']) {
+      await current(page).locator('.footer-bar').tap();
+      await expectScreen(page, next);
+      expect(await history(page)).toEqual([next]);
+      await expect(current(page).locator('ion-back-button')).toHaveCount(0);
+      expect(await deviceBackSteps(page)).toBe(0);
+      await shell(page, 'navigator.back');
+      expect(await history(page)).toEqual([next]);
+    }
     // The device's back key has no screen to return to: it leaves the app.
     await page.goBack();
     expect(page.url()).toBe('about:blank');
