@@ -247,6 +247,29 @@ test.describe('navigation', () => {
     expect(await history(page)).toEqual(['app-sign-in']);
   });
 
+  // The device's back key pressed while the next screen slides in, or while its code loads.
+  for (const delay of [0, 30, 120, 250]) {
+    test(`back ${delay} ms after a tap goes back one step or is dropped, never out of the app`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await signIn(page).locator('.footer-bar').tap();
+      await page.waitForTimeout(delay);
+      await page.evaluate(() => window.history.back());
+      await expect.poll(() => shell<boolean>(page, 'navigator.navigating')).toBe(false);
+      expect(page.url()).not.toBe('about:blank');
+      const screens = await history(page);
+      if (screens.length === 2) {
+        // Dropped: the entry is kept, so the next back returns.
+        await page.goBack();
+        await expectScreen(page, 'app-sign-in');
+      }
+      expect(await history(page)).toEqual(['app-sign-in']);
+      await expect(current(page)).toBeVisible();
+      expect(page.url()).not.toBe('about:blank');
+    });
+  }
+
   test('an unknown path goes nowhere', async ({ page }) => {
     await openApp(page);
     await shell(page, 'navigator.push', '../sign-in');

@@ -1,8 +1,14 @@
-import type { Page, PageClass, PageModule } from './page';
+/** A screen class: anything the Navigator can build and show. */
+export type ScreenClass = new () => HTMLElement;
+
+/** The shape of a screen's module: one route mapping the empty sub-path to the screen. */
+export interface PageModule {
+  readonly routes: readonly [{ readonly path: ''; readonly component: ScreenClass }];
+}
 
 export type RouteTable = Readonly<Record<string, () => Promise<PageModule>>>;
 /** A dialog's screen class, or a loader of it so its code stays out of the caller's chunk. */
-export type ModalScreen = PageClass | (() => Promise<PageClass>);
+export type ModalScreen = ScreenClass | (() => Promise<ScreenClass>);
 
 interface HistoryState {
   halvenor: number;
@@ -53,7 +59,7 @@ export class Navigator {
     return this.run(async (nav) => {
       const page = await this.build(path);
       if (page) await nav.push(page);
-    });
+    }, true);
   }
 
   /** Shows the screen of `path` as the only history entry; every other screen is discarded. */
@@ -87,7 +93,7 @@ export class Navigator {
         void this.run(async () => {});
       });
       await modal.present();
-    });
+    }, true);
   }
 
   /** Closes the topmost dialog; the screen below shows again unchanged. */
@@ -102,10 +108,17 @@ export class Navigator {
     else await this.back();
   }
 
-  private async run(step: (nav: HTMLIonNavElement) => Promise<void>): Promise<void> {
+  /**
+   * Runs one navigation at a time. A step that adds a screen or a dialog (`grows`)
+   * takes its history entry before it starts, so the device's back key pressed
+   * while the new screen slides in finds an entry of ours to step off, and never
+   * leaves the app.
+   */
+  private async run(step: (nav: HTMLIonNavElement) => Promise<void>, grows = false): Promise<void> {
     const nav = this.nav;
     if (!nav || this.busy) return;
     this.busy = true;
+    if (grows) this.addEntry();
     try {
       await step(nav);
       await this.syncHistory();
@@ -114,7 +127,7 @@ export class Navigator {
     }
   }
 
-  private async build(path: string): Promise<Page | undefined> {
+  private async build(path: string): Promise<HTMLElement | undefined> {
     const load = Object.hasOwn(this.routes, path) ? this.routes[path] : undefined;
     if (!load) return undefined;
     const { routes } = await load();
@@ -162,11 +175,13 @@ export class Navigator {
   /** Adds or steps back over our browser history entries until they match the history. */
   private async syncHistory(): Promise<void> {
     const wanted = this.wantedEntries();
-    while (this.entries < wanted) {
-      this.entries += 1;
-      this.win.history.pushState({ halvenor: this.entries } satisfies HistoryState, '');
-    }
+    while (this.entries < wanted) this.addEntry();
     if (this.entries > wanted) await this.goBackInHistory(this.entries - wanted);
+  }
+
+  private addEntry(): void {
+    this.entries += 1;
+    this.win.history.pushState({ halvenor: this.entries } satisfies HistoryState, '');
   }
 
   private goBackInHistory(steps: number): Promise<void> {
@@ -200,10 +215,7 @@ export class Navigator {
     this.entries = depth;
     if (this.busy) {
       // Dropped like any other call during a navigation: put the entries back.
-      for (let i = 0; i < steps; i += 1) {
-        this.entries += 1;
-        this.win.history.pushState({ halvenor: this.entries } satisfies HistoryState, '');
-      }
+      for (let i = 0; i < steps; i += 1) this.addEntry();
       return;
     }
     await this.run(async () => {
@@ -212,6 +224,6 @@ export class Navigator {
   }
 }
 
-function isLoader(screen: ModalScreen): screen is () => Promise<PageClass> {
+function isLoader(screen: ModalScreen): screen is () => Promise<ScreenClass> {
   return !(screen.prototype instanceof HTMLElement);
 }

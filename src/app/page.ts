@@ -1,13 +1,7 @@
 import { LitElement, html, type TemplateResult } from 'lit';
 import { ContextConsumer } from '@lit/context';
 import { servicesContext, type Services } from './context';
-import { markupLines } from './translator';
-
-/** The shape of a screen's module: one route mapping the empty sub-path to the screen. */
-export interface PageModule {
-  readonly routes: readonly [{ readonly path: ''; readonly component: PageClass }];
-}
-export type PageClass = new () => Page;
+import { markupLines, type CatalogueKey, type MissingKey } from './translator';
 
 /**
  * Base of every screen: renders into light DOM so Ionic's global styles and
@@ -51,12 +45,12 @@ export class Page extends LitElement {
   private readonly markEntered = () => this.classList.add('entered');
 
   /** The current language's text of a catalogue key, as plain text. */
-  protected t(key: string): string {
+  protected t(key: CatalogueKey | MissingKey): string {
     return this.services.translator.translate(key);
   }
 
   /** A markup text of the catalogue: its line breaks, and nothing else, are rendered. */
-  protected markup(key: string): TemplateResult {
+  protected markup(key: CatalogueKey): TemplateResult {
     const lines = markupLines(this.t(key));
     return html`${lines.map((line, i) => (i === 0 ? line : html`<br />${line}`))}`;
   }

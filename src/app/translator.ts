@@ -1,3 +1,13 @@
+import type english from '../assets/i18n/en.json';
+
+/** A key every catalogue holds; English is the reference, so a misspelt key fails the typecheck. */
+export type CatalogueKey = keyof typeof english;
+/**
+ * The doctor rows' connecting word: no catalogue holds it, so it shows as the
+ * key itself, "at", in every language.
+ */
+export type MissingKey = 'at';
+
 /** One catalogue: key → text in its language. */
 export type Catalogue = Readonly<Record<string, string>>;
 export type CatalogueLoader = () => Promise<unknown>;

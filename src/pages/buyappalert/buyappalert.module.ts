@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page';
+import type { PageModule } from '../../app/navigator';
 import { BuyappalertPage } from './buyappalert.page';
 
 export const BuyappalertPageModule: PageModule = {

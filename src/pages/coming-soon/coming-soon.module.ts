@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page';
+import type { PageModule } from '../../app/navigator';
 import { ComingSoonPage } from './coming-soon.page';
 
 export const ComingSoonPageModule: PageModule = {

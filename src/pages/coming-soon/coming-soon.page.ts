@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { header } from '../../app/frame';
 import { Page } from '../../app/page';
 
 /** Stands in for a screen that is not built yet: a frame to go back from. */
@@ -7,12 +8,7 @@ import { Page } from '../../app/page';
 export class ComingSoonPage extends Page {
   protected override render() {
     return html`
-      <ion-header class="ion-no-border transparent">
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title></ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${header({ className: 'transparent' })}
       <ion-content></ion-content>
     `;
   }

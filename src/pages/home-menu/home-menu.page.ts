@@ -5,6 +5,7 @@ import { Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import { Page } from '../../app/page';
+import type { CatalogueKey } from '../../app/translator';
 import departmentsPicture from '../../assets/images/1.png';
 import doctorsPicture from '../../assets/images/2.png';
 import pharmacyPicture from '../../assets/images/3.png';
@@ -16,7 +17,7 @@ type Operation = 'our_doctors' | 'our_departments' | 'pharmacy_near_me' | 'conta
 
 /** One tile: its two heading lines (keys), which of them is bold, its picture and where it leads. */
 interface Tile {
-  readonly lines: readonly [string, string];
+  readonly lines: readonly [CatalogueKey, CatalogueKey];
   readonly bold: 0 | 1;
   readonly picture: string;
   readonly open: Operation;

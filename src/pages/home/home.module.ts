@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page';
+import type { PageModule } from '../../app/navigator';
 import { HomePage } from './home.page';
 
 export const HomePageModule: PageModule = { routes: [{ path: '', component: HomePage }] };

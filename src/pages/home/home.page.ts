@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { footerBar, header } from '../../app/frame';
 import { Page } from '../../app/page';
 import logo from '../../assets/images/logo_2.png';
 import picture from '../../assets/images/img_home.png';
@@ -15,24 +16,20 @@ export class HomePage extends Page {
   protected override render() {
     // The whole screen is one tap target; the footer bar is its keyboard-reachable button.
     return html`
-      <ion-header class="ion-no-border transparent fade-in-up" @click=${this.home}>
-        <ion-toolbar>
-          <ion-title class="logo-title"
-            ><img class="logo" src=${logo} alt="Halvenor" width="135"
-          /></ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${header({
+        back: false,
+        className: 'transparent fade-in-up',
+        title: html`<img class="logo" src=${logo} alt="Halvenor" width="135" />`,
+        titleClass: 'logo-title',
+        onClick: this.home,
+      })}
       <ion-content @click=${this.home}>
         <div class="welcome">
           <p class="clock fade-in-up" dir="ltr">10:00 <sup>pm</sup></p>
           <img class="picture fade-in-up" src=${picture} alt="" />
         </div>
       </ion-content>
-      <ion-footer class="fade-in-up">
-        <button class="footer-bar" type="button" @click=${this.home}>
-          &nbsp;${this.t('tuch_to_explore')}
-        </button>
-      </ion-footer>
+      ${footerBar(html`&nbsp;${this.t('tuch_to_explore')}`, this.home)}
     `;
   }
 }

@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page';
+import type { PageModule } from '../../app/navigator';
 import { SelectLanguagePage } from './select-language.page';
 
 export const SelectLanguagePageModule: PageModule = {

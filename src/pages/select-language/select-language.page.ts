@@ -3,6 +3,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import type { Language } from '../../app/app-config';
 import { KEY_DEFAULT_LANGUAGE } from '../../app/local-store';
+import { footerButton, header } from '../../app/frame';
 import { Page } from '../../app/page';
 import './select-language.page.css';
 
@@ -50,14 +51,11 @@ export class SelectLanguagePage extends Page {
 
   protected override render() {
     return html`
-      <ion-header class="ion-no-border transparent">
-        <ion-toolbar>
-          <ion-buttons slot="start"
-            ><ion-back-button default-href="sign-in"></ion-back-button
-          ></ion-buttons>
-          <ion-title>${this.t('select_language')}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${header({
+        title: this.t('select_language'),
+        defaultHref: 'sign-in',
+        className: 'transparent',
+      })}
       <ion-content>
         <div class="languages" role="radiogroup" aria-label=${this.t('select_language')}>
           ${this.languages.map(
@@ -76,13 +74,7 @@ export class SelectLanguagePage extends Page {
           )}
         </div>
       </ion-content>
-      <ion-footer class="fade-in-up">
-        <div class="footer-button-frame">
-          <button class="footer-button" type="button" @click=${this.languageConfirm}>
-            ${this.t('save')}
-          </button>
-        </div>
-      </ion-footer>
+      ${footerButton(this.t('save'), this.languageConfirm)}
     `;
   }
 }

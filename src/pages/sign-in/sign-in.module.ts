@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page';
+import type { PageModule } from '../../app/navigator';
 import { SignInPage } from './sign-in.page';
 
 export const SignInPageModule: PageModule = { routes: [{ path: '', component: SignInPage }] };

@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { languageOutline } from 'ionicons/icons';
+import { footerBar, header } from '../../app/frame';
 import { Page } from '../../app/page';
 import logo from '../../assets/images/logo.png';
 import phoneIcon from '../../assets/images/ic_phone.png';
@@ -19,21 +20,18 @@ export class SignInPage extends Page {
 
   protected override render() {
     return html`
-      <ion-header class="ion-no-border transparent">
-        <ion-toolbar>
-          <ion-title></ion-title>
-          <ion-buttons slot="end">
-            <button
-              class="language-button"
-              type="button"
-              aria-label=${this.t('select_language')}
-              @click=${this.select_language}
-            >
-              <ion-icon .icon=${languageOutline} aria-hidden="true"></ion-icon>
-            </button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${header({
+        back: false,
+        className: 'transparent',
+        end: html`<button
+          class="language-button"
+          type="button"
+          aria-label=${this.t('select_language')}
+          @click=${this.select_language}
+        >
+          <ion-icon .icon=${languageOutline} aria-hidden="true"></ion-icon>
+        </button>`,
+      })}
       <ion-content>
         <form class="form" @submit=${this.onSubmit}>
           <img class="logo fade-in-up" src=${logo} alt="Halvenor" width="140" />
@@ -59,11 +57,7 @@ export class SignInPage extends Page {
           </p>
         </form>
       </ion-content>
-      <ion-footer class="fade-in-up">
-        <button class="footer-bar" type="button" @click=${this.verification}>
-          ${this.t('continue')}
-        </button>
-      </ion-footer>
+      ${footerBar(this.t('continue'), this.verification)}
     `;
   }
 

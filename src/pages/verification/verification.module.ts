@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page';
+import type { PageModule } from '../../app/navigator';
 import { VerificationPage } from './verification.page';
 
 export const VerificationPageModule: PageModule = {

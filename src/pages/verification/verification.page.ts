@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { footerBar, header } from '../../app/frame';
 import { Page } from '../../app/page';
 import './verification.page.css';
 
@@ -12,11 +13,12 @@ export class VerificationPage extends Page {
 
   protected override render() {
     return html`
-      <ion-header class="ion-no-border transparent">
-        <ion-toolbar>
-          <ion-title class="timer"><bdi>&nbsp;0:20 min&nbsp;</bdi></ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${header({
+        back: false,
+        className: 'transparent',
+        title: html`<bdi>&nbsp;0:20 min&nbsp;</bdi>`,
+        titleClass: 'timer',
+      })}
       <ion-content>
         <ion-toolbar class="body-bar">
           <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
@@ -39,11 +41,7 @@ export class VerificationPage extends Page {
           </label>
         </form>
       </ion-content>
-      <ion-footer class="fade-in-up">
-        <button class="footer-bar" type="button" @click=${this.splash}>
-          &nbsp;${this.t('submit')}
-        </button>
-      </ion-footer>
+      ${footerBar(html`&nbsp;${this.t('submit')}`, this.splash)}
     `;
   }
 

@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page';
+import type { PageModule } from '../../app/navigator';
 import { ZarnPopupPage } from './zarn-popup.page';
 
 export const ZarnPopupPageModule: PageModule = { routes: [{ path: '', component: ZarnPopupPage }] };

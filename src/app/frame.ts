@@ -1,0 +1,75 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
+
+// The common screen frame, written once. Each function returns the element
+// itself (`ion-header`, `ion-footer`), so a screen's template keeps it a direct
+// child of the page, where ion-nav looks for it to run transitions and to show
+// the back button.
+
+type Content = string | TemplateResult | typeof nothing;
+
+export interface HeaderOptions {
+  /** The title, already translated; fixed texts come as they are. */
+  readonly title?: Content;
+  /** Extra classes of the title (the verification clock). */
+  readonly titleClass?: string;
+  /** A back button at the start: shown when there is something to go back to. */
+  readonly back?: boolean;
+  /** Where the back button leads when nothing lies beneath the screen. */
+  readonly defaultHref?: string;
+  /** Classes of the header: `transparent`, `page-tone`, or a screen's own. */
+  readonly className?: string;
+  /** Controls at the end of the toolbar. */
+  readonly end?: TemplateResult;
+  /** A region under the toolbar that stays in place while the body scrolls. */
+  readonly below?: TemplateResult;
+  /** A tap anywhere on the header (the welcome screen's). */
+  readonly onClick?: (event: Event) => void;
+}
+
+/** The header bar: back button at the start, the title, optional end controls and fixed region. */
+export function header(options: HeaderOptions): TemplateResult {
+  const { title = '', back = true } = options;
+  return html`
+    <ion-header class="ion-no-border ${options.className ?? ''}" @click=${options.onClick}>
+      <ion-toolbar>
+        ${
+          back
+            ? html`<ion-buttons slot="start"
+                ><ion-back-button default-href=${ifDefined(options.defaultHref)}></ion-back-button
+              ></ion-buttons>`
+            : nothing
+        }
+        <ion-title class=${ifDefined(options.titleClass)}>${title}</ion-title>
+        ${options.end ? html`<ion-buttons slot="end">${options.end}</ion-buttons>` : nothing}
+      </ion-toolbar>
+      ${options.below ?? nothing}
+    </ion-header>
+  `;
+}
+
+/** The footer in its bar form: the whole bar, at least 70 px high, is one tap target. */
+export function footerBar(label: Content, onClick: (event: Event) => void): TemplateResult {
+  return html`
+    <ion-footer class="fade-in-up">
+      <button class="footer-bar" type="button" @click=${onClick}>${label}</button>
+    </ion-footer>
+  `;
+}
+
+/** The footer in its button form: one large button across the full width. */
+export function footerButton(
+  label: Content,
+  onClick: (event: Event) => void,
+  options: { readonly icon?: TemplateResult; readonly className?: string } = {},
+): TemplateResult {
+  return html`
+    <ion-footer class="fade-in-up ${options.className ?? ''}">
+      <div class="footer-button-frame">
+        <button class="footer-button" type="button" @click=${onClick}>
+          ${options.icon ?? nothing}${label}
+        </button>
+      </div>
+    </ion-footer>
+  `;
+}
