@@ -102,6 +102,36 @@ const MANIFEST = [
     opaque: '#0FC1A7',
     outputs: [{ path: 'public/icons/apple-touch-icon.png', width: 180 }],
   },
+  {
+    // Booking confirmation, centred above its heading, 200 x 160 CSS px.
+    source: 'img_appointmentbooked.svg',
+    outputs: [{ path: 'src/assets/images/img_appointmentbooked.png', width: 600 }],
+  },
+  {
+    // Pharmacy list, a 64 x 64 CSS px thumbnail with rounded corners (object-fit: cover).
+    source: 'Store-1.svg',
+    outputs: [{ path: 'src/assets/images/Store-1.png', width: 192 }],
+  },
+  {
+    // Pharmacy list, 64 x 64 CSS px like the other store thumbnails.
+    source: 'Store-2.svg',
+    outputs: [{ path: 'src/assets/images/Store-2.png', width: 192 }],
+  },
+  {
+    // Pharmacy list, 64 x 64 CSS px like the other store thumbnails.
+    source: 'Store-3.svg',
+    outputs: [{ path: 'src/assets/images/Store-3.png', width: 192 }],
+  },
+  {
+    // Pharmacy list, 64 x 64 CSS px like the other store thumbnails.
+    source: 'Store-4.svg',
+    outputs: [{ path: 'src/assets/images/Store-4.png', width: 192 }],
+  },
+  {
+    // Contact screen, centred in the footer bar, up to 360 x 160 CSS px.
+    source: 'contact_us_banner.svg',
+    outputs: [{ path: 'src/assets/images/contact_us_banner.png', width: 1080 }],
+  },
 ];
 
 function renderSvg(svg, width, opaque) {
