@@ -84,6 +84,113 @@ const MANIFEST = [
     outputs: [{ path: 'src/assets/images/img_hospital.png', width: 1236 }],
   },
   {
+    // Find-by-speciality tile "Doctors", a 100 x 127 CSS px portrait box (object-fit: cover).
+    source: 'speciality_doctors.svg',
+    opaque: '#DDF4F0',
+    outputs: [{ path: 'src/assets/images/Doctors.png', width: 300 }],
+  },
+  {
+    // Find-by-speciality tile "Dentists", 100 x 127 CSS px like the other speciality tiles.
+    source: 'speciality_dentists.svg',
+    opaque: '#DFEFF2',
+    outputs: [{ path: 'src/assets/images/Dentists.png', width: 300 }],
+  },
+  {
+    // Find-by-speciality tile "Ayurvadic", 100 x 127 CSS px like the other speciality tiles.
+    source: 'speciality_ayurvadic.svg',
+    opaque: '#FFF1CC',
+    outputs: [{ path: 'src/assets/images/Ayurvadic.png', width: 300 }],
+  },
+  {
+    // Find-by-speciality tile "Therapist", 100 x 127 CSS px like the other speciality tiles.
+    source: 'speciality_therapist.svg',
+    opaque: '#ECEEF6',
+    outputs: [{ path: 'src/assets/images/Therapist.png', width: 300 }],
+  },
+  {
+    // Doctor photo, 65 x 78 CSS px in list rows and about 120 x 144 px on the profile (object-fit: cover).
+    source: 'doc1.svg',
+    opaque: '#DDF4F0',
+    outputs: [{ path: 'src/assets/images/doc1.png', width: 360 }],
+  },
+  {
+    // Doctor photo, 65 x 78 CSS px in list rows and 120 x 144 px on the profile, like doc1.
+    source: 'doc2.svg',
+    opaque: '#D4EAEE',
+    outputs: [{ path: 'src/assets/images/doc2.png', width: 360 }],
+  },
+  {
+    // Doctor photo, 65 x 78 CSS px in list rows and 120 x 144 px on the profile, like doc1.
+    source: 'doc3.svg',
+    opaque: '#ECEEF6',
+    outputs: [{ path: 'src/assets/images/doc3.png', width: 360 }],
+  },
+  {
+    // Doctor photo, 65 x 78 CSS px in list rows and 120 x 144 px on the profile, like doc1.
+    source: 'doc4.svg',
+    opaque: '#FFF1CC',
+    outputs: [{ path: 'src/assets/images/doc4.png', width: 360 }],
+  },
+  {
+    // Reviewer avatar on the reviews, 46 CSS px clipped to a circle.
+    source: 'user_1.svg',
+    opaque: '#FFF1CC',
+    outputs: [{ path: 'src/assets/images/user_1.png', width: 144 }],
+  },
+  {
+    // Reviewer avatar, 46 CSS px clipped to a circle like user_1.
+    source: 'user_2.svg',
+    opaque: '#DDF4F0',
+    outputs: [{ path: 'src/assets/images/user_2.png', width: 144 }],
+  },
+  {
+    // Reviewer avatar, 46 CSS px clipped to a circle like user_1.
+    source: 'user_3.svg',
+    opaque: '#ECEEF6',
+    outputs: [{ path: 'src/assets/images/user_3.png', width: 144 }],
+  },
+  {
+    // Reviewer avatar, 46 CSS px clipped to a circle like user_1.
+    source: 'user_5.svg',
+    opaque: '#D4EAEE',
+    outputs: [{ path: 'src/assets/images/user_5.png', width: 144 }],
+  },
+  {
+    // Departments list, tile "Oncology", 64 x 64 CSS px on a white row.
+    source: 'departments-1.svg',
+    outputs: [{ path: 'src/assets/images/departments-1.png', width: 192 }],
+  },
+  {
+    // Departments list, tile "Ophthalmology", 64 x 64 CSS px like the other department tiles.
+    source: 'departments-2.svg',
+    outputs: [{ path: 'src/assets/images/departments-2.png', width: 192 }],
+  },
+  {
+    // Departments list, tile "Pediatric", 64 x 64 CSS px like the other department tiles.
+    source: 'departments-3.svg',
+    outputs: [{ path: 'src/assets/images/departments-3.png', width: 192 }],
+  },
+  {
+    // Departments list, tile "CT Scan and MRI", 64 x 64 CSS px like the other department tiles.
+    source: 'departments-4.svg',
+    outputs: [{ path: 'src/assets/images/departments-4.png', width: 192 }],
+  },
+  {
+    // Departments list, tile "Cardiology", 64 x 64 CSS px like the other department tiles.
+    source: 'departments-5.svg',
+    outputs: [{ path: 'src/assets/images/departments-5.png', width: 192 }],
+  },
+  {
+    // Departments list, tile "Orthopedic", 64 x 64 CSS px like the other department tiles.
+    source: 'departments-6.svg',
+    outputs: [{ path: 'src/assets/images/departments-6.png', width: 192 }],
+  },
+  {
+    // Departments list, tile "Gynecology", 64 x 64 CSS px like the other department tiles.
+    source: 'departments-7.svg',
+    outputs: [{ path: 'src/assets/images/departments-7.png', width: 192 }],
+  },
+  {
     // Web manifest icons, purpose "any".
     source: 'icon.svg',
     outputs: [
