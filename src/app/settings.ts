@@ -14,6 +14,8 @@ export interface Settings {
   readonly iconHost: string;
   /** Names this build family to the messaging-link service. */
   readonly sourceTag: string;
+  /** The hospital's support address, shown as text on the contact screen. */
+  readonly supportEmail: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -36,6 +38,10 @@ export function readSettings(env: Env): Settings {
     iconHost: httpsUrl('VITE_ICON_HOST', text('VITE_ICON_HOST') ?? 'https://files.example.org')
       .origin,
     sourceTag: text('VITE_SOURCE_TAG') ?? 'ionic-lit',
+    supportEmail: plainEmail(
+      'VITE_SUPPORT_EMAIL',
+      text('VITE_SUPPORT_EMAIL') ?? 'care@hospital.example.com',
+    ),
   };
 }
 
@@ -51,6 +57,19 @@ function httpsUrl(name: string, value: string): URL {
     throw new Error(`${name} must be an absolute https address without credentials: ${value}`);
   }
   return url;
+}
+
+// Letters, digits and . _ % + - before the "@"; dot-separated host labels after it.
+// Nothing that could close a text, start markup or an entity, or hide a second address.
+const PLAIN_EMAIL =
+  /^[A-Za-z0-9._%+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+
+/** A setting that names an e-mail address: one plain address, or the build stops. */
+function plainEmail(name: string, value: string): string {
+  if (!PLAIN_EMAIL.test(value)) {
+    throw new Error(`${name} must be one plain e-mail address (name@host, no spaces): ${value}`);
+  }
+  return value;
 }
 
 export const settings: Settings = readSettings(import.meta.env ?? {});

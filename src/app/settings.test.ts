@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings';
+
+const supportEmail = (value: string | undefined) =>
+  readSettings({ VITE_SUPPORT_EMAIL: value }).supportEmail;
+
+describe('the support e-mail setting', () => {
+  it.each([
+    ['nothing set', undefined, 'care@hospital.example.com'],
+    ['an empty text', '  ', 'care@hospital.example.com'],
+    ['a plain address', 'help@clinic.example.org', 'help@clinic.example.org'],
+    ['blanks around it', '  help@clinic.example.org\n', 'help@clinic.example.org'],
+    [
+      'dots, plus and digits',
+      'front.desk+2@ward-7.example.co.uk',
+      'front.desk+2@ward-7.example.co.uk',
+    ],
+  ])('takes %s as %j', (_, value, expected) => {
+    expect(supportEmail(value)).toBe(expected);
+  });
+
+  it.each([
+    ['no "@"', 'care.hospital.example.com'],
+    ['two "@"', 'care@desk@hospital.example.com'],
+    ['nothing before the "@"', '@hospital.example.com'],
+    ['a host without a dot', 'care@localhost'],
+    ['a blank inside', 'care desk@hospital.example.com'],
+    ['a second address after a comma', 'care@hospital.example.com,boss@example.net'],
+    ['markup', 'care@hospital.example.com<img src=x onerror=alert(1)>'],
+    ['a quote', 'care"@hospital.example.com'],
+    ['an entity', 'care&lt;@hospital.example.com'],
+    ['a mailto address', 'mailto:care@hospital.example.com'],
+    ['a line break inside', 'care@hospital.example.com\nBcc:x@example.net'],
+    ['a direction mark', 'care@hospital.example.com\u202e'],
+    ['an empty host label', 'care@hospital..example.com'],
+    ['a host label ending in a hyphen', 'care@hospital-.example.com'],
+  ])('stops the build on %s', (_, value) => {
+    expect(() => supportEmail(value)).toThrow(/VITE_SUPPORT_EMAIL/);
+  });
+});
