@@ -17,8 +17,12 @@ export const routes: RouteTable = {
   'book-appointment': comingSoon,
   'booking-verification': comingSoon,
   'appointment-booked': comingSoon,
-  'pharmacy-near-me': comingSoon,
-  'contact-us': comingSoon,
+  'pharmacy-near-me': () =>
+    import('../pages/pharmacy-near-me/pharmacy-near-me.module').then(
+      (m) => m.PharmacyNearMePageModule,
+    ),
+  'contact-us': () =>
+    import('../pages/contact-us/contact-us.module').then((m) => m.ContactUsPageModule),
   'select-language': () =>
     import('../pages/select-language/select-language.module').then(
       (m) => m.SelectLanguagePageModule,
