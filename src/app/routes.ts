@@ -12,8 +12,9 @@ export const routes: RouteTable = {
   'list-of-doctors': comingSoon,
   'our-departments': comingSoon,
   'department-doctors': comingSoon,
-  'doctor-info': comingSoon,
-  reviews: comingSoon,
+  'doctor-info': () =>
+    import('../pages/doctor-info/doctor-info.module').then((m) => m.DoctorInfoPageModule),
+  reviews: () => import('../pages/reviews/reviews.module').then((m) => m.ReviewsPageModule),
   'book-appointment': comingSoon,
   'booking-verification': comingSoon,
   'appointment-booked': comingSoon,
