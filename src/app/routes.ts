@@ -15,9 +15,18 @@ export const routes: RouteTable = {
   'doctor-info': () =>
     import('../pages/doctor-info/doctor-info.module').then((m) => m.DoctorInfoPageModule),
   reviews: () => import('../pages/reviews/reviews.module').then((m) => m.ReviewsPageModule),
-  'book-appointment': comingSoon,
-  'booking-verification': comingSoon,
-  'appointment-booked': comingSoon,
+  'book-appointment': () =>
+    import('../pages/book-appointment/book-appointment.module').then(
+      (m) => m.BookAppointmentPageModule,
+    ),
+  'booking-verification': () =>
+    import('../pages/booking-verification/booking-verification.module').then(
+      (m) => m.BookingVerificationPageModule,
+    ),
+  'appointment-booked': () =>
+    import('../pages/appointment-booked/appointment-booked.module').then(
+      (m) => m.AppointmentBookedPageModule,
+    ),
   'pharmacy-near-me': () =>
     import('../pages/pharmacy-near-me/pharmacy-near-me.module').then(
       (m) => m.PharmacyNearMePageModule,

@@ -1,0 +1,94 @@
+/** The date strip's fourteen tiles, in strip order: fixed sample dates, the same in every language. */
+export const DATE_TILES = [
+  { weekday: 'WED', day: '12' },
+  { weekday: 'THU', day: '13' },
+  { weekday: 'FRI', day: '14' },
+  { weekday: 'SAT', day: '15' },
+  { weekday: 'SUN', day: '16' },
+  { weekday: 'MON', day: '17' },
+  { weekday: 'TUE', day: '18' },
+  { weekday: 'WED', day: '19' },
+  { weekday: 'THU', day: '20' },
+  { weekday: 'FRI', day: '21' },
+  { weekday: 'SAT', day: '22' },
+  { weekday: 'SUN', day: '23' },
+  { weekday: 'MON', day: '24' },
+  { weekday: 'TUE', day: '25' },
+] as const;
+
+/** The month the strip's heading names. */
+export const DATE_STRIP_MONTH = 'June 2020';
+
+/** A tile's number, 1 to 14, in strip order. */
+export type TileNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14;
+
+export type DateFlagName = `faqExpand${TileNumber}`;
+export type DateToggleName = `faqExpandToggle${TileNumber}`;
+
+/**
+ * What a screen with a date strip holds: one flag per tile (true: shown
+ * selected), a toggle per tile bound to its tap, and `reset`, which clears them all.
+ */
+export type DateFlags = { [K in DateFlagName]: boolean } & { [K in DateToggleName]: () => void } & {
+  reset(): void;
+};
+
+export const TILE_NUMBERS = DATE_TILES.map((_, i) => (i + 1) as TileNumber);
+
+export const flagName = (n: TileNumber): DateFlagName => `faqExpand${n}`;
+export const toggleName = (n: TileNumber): DateToggleName => `faqExpandToggle${n}`;
+
+/** The flags in strip order, for the strip to draw. */
+export const dateFlagsOf = (host: DateFlags): boolean[] =>
+  TILE_NUMBERS.map((n) => host[flagName(n)]);
+
+/** What the flags need of their host: a way to be redrawn when one changes. */
+interface Redrawable {
+  requestUpdate(name?: PropertyKey, oldValue?: unknown): void;
+}
+
+// A mixin's base must take any constructor arguments.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Constructor<T> = new (...args: any[]) => T;
+
+const FLAGS = Symbol('date flags');
+type FlagStore = { [FLAGS]?: boolean[] };
+
+/**
+ * Gives a screen class the date strip's state: `faqExpand1` … `faqExpand14`
+ * (unset, which reads as false, until a tap), `faqExpandToggle1` …
+ * `faqExpandToggle14` and `reset`, all made from the one tile table. A toggle
+ * clears every flag and then inverts its own, so a tap always leaves exactly its
+ * tile selected. Each change asks the host to redraw.
+ */
+export function WithDateFlags<B extends Constructor<Redrawable>>(Base: B) {
+  class DateFlagged extends Base {
+    reset(): void {
+      for (const n of TILE_NUMBERS) (this as unknown as DateFlags)[flagName(n)] = false;
+    }
+  }
+  for (const n of TILE_NUMBERS) {
+    const flag = flagName(n);
+    Object.defineProperty(DateFlagged.prototype, flag, {
+      configurable: true,
+      get(this: FlagStore) {
+        return this[FLAGS]?.[n - 1] ?? false;
+      },
+      set(this: FlagStore & Redrawable, value: boolean) {
+        const flags = (this[FLAGS] ??= []);
+        const old = flags[n - 1] ?? false;
+        flags[n - 1] = value;
+        this.requestUpdate(flag, old);
+      },
+    });
+    Object.defineProperty(DateFlagged.prototype, toggleName(n), {
+      configurable: true,
+      writable: true,
+      value(this: DateFlags) {
+        this.reset();
+        this[flag] = !this[flag];
+      },
+    });
+  }
+  return DateFlagged as unknown as B & Constructor<DateFlags>;
+}

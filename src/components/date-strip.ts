@@ -1,0 +1,60 @@
+import { LitElement, html } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import {
+  DATE_STRIP_MONTH,
+  DATE_TILES,
+  TILE_NUMBERS,
+  toggleName,
+  type DateFlags,
+} from './date-flags';
+import './date-strip.css';
+
+/**
+ * The booking screens' date strip: a heading with the month, and one row of
+ * fourteen date tiles that scrolls sideways. It draws the tiles from the
+ * screen's flags and hands each tap to the screen's toggle of that tile, so the
+ * screen alone holds which date is selected.
+ */
+@customElement('app-date-strip')
+export class DateStrip extends LitElement {
+  /** The heading, already translated. */
+  @property() heading = '';
+  /** The screen whose toggles the tiles call. */
+  @property({ attribute: false }) host?: DateFlags;
+  /** The screen's flags in strip order (`dateFlagsOf`), so the strip redraws when one changes. */
+  @property({ attribute: false }) flags: readonly boolean[] = [];
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  protected override render() {
+    return html`
+      <div class="date-strip-head">
+        <h2 class="date-strip-heading">${this.heading}</h2>
+        <span class="date-strip-month" lang="en">${DATE_STRIP_MONTH}</span>
+      </div>
+      <div class="date-strip-tiles edge-strip" role="group" aria-label=${this.heading}>
+        ${TILE_NUMBERS.map((n, i) => {
+          const tile = DATE_TILES[i];
+          return html`<button
+            class="date-tile zoom-in"
+            type="button"
+            lang="en"
+            aria-pressed=${this.flags[i] ? 'true' : 'false'}
+            @click=${() => this.host?.[toggleName(n)]()}
+          >
+            <span class="date-tile-weekday">${tile.weekday}</span>
+            <span class="date-tile-day">${tile.day}</span>
+          </button>`;
+        })}
+      </div>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-date-strip': DateStrip;
+  }
+}

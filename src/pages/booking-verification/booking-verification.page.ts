@@ -1,0 +1,76 @@
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { footerBar, header } from '../../app/frame';
+import { Page } from '../../app/page';
+import { WithDateFlags, dateFlagsOf } from '../../components/date-flags';
+import '../../components/date-strip';
+import '../../components/time-choice';
+import '../../components/booking-card.css';
+import './booking-verification.page.css';
+
+/**
+ * Second step of booking: the booking shown once more with sample values of its
+ * own, and the one-time code. Nothing is read or checked; the footer bar
+ * confirms in every state and clears the history.
+ */
+@customElement('app-booking-verification')
+export class BookingVerificationPage extends WithDateFlags(Page) {
+  constructor() {
+    super();
+    // The screen opens with the first date selected.
+    this.faqExpand1 = true;
+  }
+
+  appointment_booked(): void {
+    void this.navigator.setRoot('appointment-booked');
+  }
+
+  protected override render() {
+    return html`
+      ${header({ title: this.t('select_date_time') })}
+      <ion-content>
+        <div class="booking-cards">
+          <section class="booking-card fade-in-up">
+            <app-date-strip
+              class="fade-in-up"
+              .heading=${this.t('select_date')}
+              .host=${this}
+              .flags=${dateFlagsOf(this)}
+            ></app-date-strip>
+            <app-time-choice
+              class="fade-in-up"
+              .heading=${this.t('available_times')}
+              start="1"
+            ></app-time-choice>
+            <label class="form-field fade-in-up">
+              <span class="form-field-label">${this.t('appointment_for')}</span>
+              <input type="text" placeholder=${this.t('problems_here')} value="Back Pain" />
+            </label>
+          </section>
+          <section class="booking-card fade-in-up">
+            <h2 class="form-heading otp-heading fade-in-up">
+              <span class="fade-in-up">${this.t('enter_otp_sent_on_your')}</span>
+              <span class="fade-in-up">${this.t('given_number')}</span>
+            </h2>
+            <label class="form-field fade-in-up">
+              <span class="form-field-label">${this.t('enter_otp')}</span>
+              <input
+                type="text"
+                autocomplete="one-time-code"
+                placeholder=${this.t('enter_your_6_digit_otp')}
+                value="305718"
+              />
+            </label>
+          </section>
+        </div>
+      </ion-content>
+      ${footerBar(this.t('confirm_booking'), this.appointment_booked)}
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-booking-verification': BookingVerificationPage;
+  }
+}
