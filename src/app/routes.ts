@@ -8,10 +8,20 @@ export const routes: RouteTable = {
   home: () => import('../pages/home/home.module').then((m) => m.HomePageModule),
   'home-menu': () =>
     import('../pages/home-menu/home-menu.module').then((m) => m.HomeMenuPageModule),
-  'our-doctors': comingSoon,
-  'list-of-doctors': comingSoon,
-  'our-departments': comingSoon,
-  'department-doctors': comingSoon,
+  'our-doctors': () =>
+    import('../pages/our-doctors/our-doctors.module').then((m) => m.OurDoctorsPageModule),
+  'list-of-doctors': () =>
+    import('../pages/list-of-doctors/list-of-doctors.module').then(
+      (m) => m.ListOfDoctorsPageModule,
+    ),
+  'our-departments': () =>
+    import('../pages/our-departments/our-departments.module').then(
+      (m) => m.OurDepartmentsPageModule,
+    ),
+  'department-doctors': () =>
+    import('../pages/department-doctors/department-doctors.module').then(
+      (m) => m.DepartmentDoctorsPageModule,
+    ),
   'doctor-info': () =>
     import('../pages/doctor-info/doctor-info.module').then((m) => m.DoctorInfoPageModule),
   reviews: () => import('../pages/reviews/reviews.module').then((m) => m.ReviewsPageModule),
@@ -42,11 +52,6 @@ export const routes: RouteTable = {
   'zarn-popup': () =>
     import('../pages/zarn-popup/zarn-popup.module').then((m) => m.ZarnPopupPageModule),
 };
-
-/** The screen that stands in for a path whose screen is not built yet. */
-function comingSoon() {
-  return import('../pages/coming-soon/coming-soon.module').then((m) => m.ComingSoonPageModule);
-}
 
 /** The screen the app starts on once a language has been chosen. */
 export const START_PATH = 'sign-in';

@@ -1,0 +1,85 @@
+import { LitElement, html } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { fullName, type Doctor } from '../data/doctors';
+import './star-rating';
+import './doctor-row.css';
+
+/** The row's words, already in the current language. */
+export interface DoctorRowLabels {
+  /** Between the speciality and the hospital. */
+  readonly at: string;
+  /** Before the years of experience. */
+  readonly exp: string;
+  /** After the number of years. */
+  readonly years: string;
+  /** Before the fee. */
+  readonly fees: string;
+}
+
+const NBSP = '\u00a0';
+let rows = 0;
+
+/**
+ * One doctor of a list as a single button: photo, name, the speciality line
+ * (always two lines tall, cut after the second) and the experience, fee and
+ * rating columns. The screen listens for the button's click. Screen readers
+ * hear the name and the speciality line only.
+ */
+@customElement('app-doctor-row')
+export class DoctorRow extends LitElement {
+  @property({ attribute: false }) doctor?: Doctor;
+  @property({ attribute: false }) labels: DoctorRowLabels = {
+    at: '',
+    exp: '',
+    years: '',
+    fees: '',
+  };
+
+  // The ids that name the button; they must be unique across the page.
+  private readonly ids = `doctor-row-${++rows}`;
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  protected override render() {
+    const doctor = this.doctor;
+    if (!doctor) return html``;
+    const { at, exp, years, fees } = this.labels;
+    const id = this.ids;
+    // Text nodes are written tight: their spaces are part of what the row shows.
+    return html`<button type="button" class="doctor-row" aria-labelledby="${id}-name ${id}-line">
+      <img
+        class="doctor-photo row-start-picture"
+        src=${doctor.photo}
+        alt=""
+        width="65"
+        height="78"
+        decoding="async"
+      /><span class="doctor-text"
+        ><span class="doctor-name" id="${id}-name" lang="en">${fullName(doctor)}</span
+        ><span class="doctor-line" id="${id}-line" lang="en"
+          >${` ${doctor.speciality} `}<span class="doctor-at">${at}</span
+          >${` ${doctor.hospital} `}</span
+        ><span class="doctor-details"
+          ><span class="doctor-detail"
+            ><span class="doctor-label">${` ${exp}${NBSP}`}</span
+            ><span class="doctor-value">${`${doctor.experience} ${years}`}</span></span
+          ><span class="doctor-detail"
+            ><span class="doctor-label">${`${fees}${NBSP}`}</span
+            ><span class="doctor-value" dir="ltr">${doctor.fee}</span></span
+          ><span class="doctor-detail doctor-rating"
+            ><app-star-rating .filled=${doctor.stars}></app-star-rating
+            ><span class="doctor-value">${` ${NBSP} (${doctor.reviews}) `}</span></span
+          ></span
+        ></span
+      >
+    </button>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-doctor-row': DoctorRow;
+  }
+}
