@@ -14,13 +14,28 @@ const catalogueLines = (text: string) => text.split(/\s*<br>\s*/i);
 const deviceBackSteps = (page: Page) =>
   page.evaluate(() => (window.history.state as { halvenor?: number } | null)?.halvenor ?? 0);
 
-async function openScheduling(page: Page, stored = 'en') {
+/**
+ * Opens the scheduling screen over the home menu; with `walk`, by the patient's
+ * road: the doctors tile, a speciality, a doctor, the profile's booking button.
+ */
+async function openScheduling(page: Page, stored = 'en', walk = false) {
   await openApp(page, { stored });
   await shell(page, 'navigator.setRoot', 'home-menu');
   await expectScreen(page, 'app-home-menu');
-  // The doctor profile that leads here stands in as a placeholder yet: start from the menu.
-  await shell(page, 'navigator.push', 'book-appointment');
-  await expectScreen(page, 'app-book-appointment');
+  if (!walk) {
+    await shell(page, 'navigator.push', 'book-appointment');
+    await expectScreen(page, 'app-book-appointment');
+    return;
+  }
+  for (const [control, tag] of [
+    ['.tile >> nth=0', 'app-our-doctors'],
+    ['.speciality >> nth=0', 'app-list-of-doctors'],
+    ['.doctor-row >> nth=0', 'app-doctor-info'],
+    ['ion-footer button', 'app-book-appointment'],
+  ]) {
+    await current(page).locator(control).tap();
+    await expectScreen(page, tag);
+  }
 }
 
 async function next(page: Page, tag: string) {
@@ -327,11 +342,11 @@ test.describe('the confirmation', () => {
 
 test.describe('the booking road', () => {
   for (const lang of ['en', 'ar']) {
-    test(`${lang}: from the menu through both booking screens to the confirmation and home`, async ({
+    test(`${lang}: from the menu through a doctor and both booking screens to the confirmation and home`, async ({
       page,
     }) => {
       const texts = catalogue(lang);
-      await openScheduling(page, lang);
+      await openScheduling(page, lang, true);
       let screen = current(page);
       for (const [selector, key] of [
         ['ion-title', 'select_date_time'],

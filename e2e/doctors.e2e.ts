@@ -432,23 +432,31 @@ test.describe('doctor finder lists', () => {
     });
   }
 
-  test('the road: home menu, finder, list, profile, and back by the back buttons', async ({
-    page,
-  }) => {
-    await openScreen(page, 'our-doctors', 'app-our-doctors');
-    await current(page).locator('.speciality').first().tap();
-    await expectScreen(page, 'app-list-of-doctors');
-    await current(page).locator('.doctor-row').first().tap();
-    await expect.poll(() => history(page)).toHaveLength(4);
-    await expect.poll(() => shell<boolean>(page, 'navigator.navigating')).toBe(false);
-    await page.goBack();
-    await expectScreen(page, 'app-list-of-doctors');
-    for (const tag of ['app-our-doctors', 'app-home-menu']) {
-      await current(page).locator('ion-back-button').tap();
-      await expectScreen(page, tag);
-    }
-    expect(await history(page)).toEqual(['app-home-menu']);
-  });
+  // Both roads to a profile, and back by the device and the back buttons.
+  for (const { tile, entry, road } of [
+    { tile: 0, entry: '.speciality', road: ['app-our-doctors', 'app-list-of-doctors'] },
+    { tile: 1, entry: '.department', road: ['app-our-departments', 'app-department-doctors'] },
+  ]) {
+    test(`the road through ${road[0]}: a profile goes back the way it came`, async ({ page }) => {
+      await openApp(page);
+      await shell(page, 'navigator.setRoot', 'home-menu');
+      await expectScreen(page, 'app-home-menu');
+      await current(page).locator('.tile').nth(tile).tap();
+      await expectScreen(page, road[0]);
+      await current(page).locator(entry).first().tap();
+      await expectScreen(page, road[1]);
+      await current(page).locator('.doctor-row').first().tap();
+      await expectScreen(page, 'app-doctor-info');
+      expect(await history(page)).toEqual(['app-home-menu', ...road, 'app-doctor-info']);
+      await page.goBack();
+      await expectScreen(page, road[1]);
+      for (const tag of [road[0], 'app-home-menu']) {
+        await current(page).locator('ion-back-button').tap();
+        await expectScreen(page, tag);
+      }
+      expect(await history(page)).toEqual(['app-home-menu']);
+    });
+  }
 
   for (const [path, tag, entry] of [
     ['list-of-doctors', 'app-list-of-doctors', '.doctor-row'],

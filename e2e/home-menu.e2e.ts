@@ -73,6 +73,7 @@ test.describe('home menu', () => {
     [2, 'pharmacy-near-me'],
     [3, 'contact-us'],
   ] as const) {
+    const screen = `app-${path}`;
     test(`tile ${tile + 1} pushes "${path}", and back returns to the menu`, async ({ page }) => {
       await openMenu(page);
       const pushed: string[] = [];
@@ -89,8 +90,7 @@ test.describe('home menu', () => {
         };
       });
       await menu(page).locator('.tile').nth(tile).tap();
-      // Screens not built yet stand in with a placeholder.
-      await expectScreen(page, 'app-coming-soon');
+      await expectScreen(page, screen);
       expect(pushed).toEqual([path]);
       await page.goBack();
       await expectScreen(page, 'app-home-menu');
@@ -115,7 +115,7 @@ test.describe('home menu', () => {
     expect(await shownSlide(page)).toBe(1);
 
     await menu(page).locator('.tile').first().tap();
-    await expectScreen(page, 'app-coming-soon');
+    await expectScreen(page, 'app-our-doctors');
     await page.goBack();
     await expectScreen(page, 'app-home-menu');
     expect(await shownSlide(page)).toBe(1);

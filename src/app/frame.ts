@@ -17,7 +17,7 @@ export interface HeaderOptions {
   readonly back?: boolean;
   /** Where the back button leads when nothing lies beneath the screen. */
   readonly defaultHref?: string;
-  /** Classes of the header: `transparent`, `page-tone`, or a screen's own. */
+  /** Classes of the header: `transparent`, or a screen's own. */
   readonly className?: string;
   /** Controls at the end of the toolbar. */
   readonly end?: TemplateResult;
@@ -48,13 +48,14 @@ export function header(options: HeaderOptions): TemplateResult {
   `;
 }
 
+/** A footer fixed under the body, without a border line; it enters in 0.4 s. */
+export function footer(content: TemplateResult, className = ''): TemplateResult {
+  return html`<ion-footer class="ion-no-border fade-in-up ${className}">${content}</ion-footer>`;
+}
+
 /** The footer in its bar form: the whole bar, at least 70 px high, is one tap target. */
 export function footerBar(label: Content, onClick: (event: Event) => void): TemplateResult {
-  return html`
-    <ion-footer class="fade-in-up">
-      <button class="footer-bar" type="button" @click=${onClick}>${label}</button>
-    </ion-footer>
-  `;
+  return footer(html`<button class="footer-bar" type="button" @click=${onClick}>${label}</button>`);
 }
 
 /** The footer in its button form: one large button across the full width. */
@@ -63,13 +64,12 @@ export function footerButton(
   onClick: (event: Event) => void,
   options: { readonly icon?: TemplateResult; readonly className?: string } = {},
 ): TemplateResult {
-  return html`
-    <ion-footer class="fade-in-up ${options.className ?? ''}">
-      <div class="footer-button-frame">
-        <button class="footer-button" type="button" @click=${onClick}>
-          ${options.icon ?? nothing}${label}
-        </button>
-      </div>
-    </ion-footer>
-  `;
+  return footer(
+    html`<div class="footer-button-frame">
+      <button class="footer-button" type="button" @click=${onClick}>
+        ${options.icon ?? nothing}${label}
+      </button>
+    </div>`,
+    options.className,
+  );
 }

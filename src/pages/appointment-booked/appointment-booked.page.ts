@@ -25,7 +25,7 @@ export class AppointmentBookedPage extends Page {
         </div>
       </ion-content>
       ${footerButton(this.t('home'), this.home, {
-        className: 'booked-footer ion-no-border',
+        className: 'booked-footer',
       })}
     `;
   }

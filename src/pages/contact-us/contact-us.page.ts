@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { call, mail } from 'ionicons/icons';
-import { header } from '../../app/frame';
+import { footer, header } from '../../app/frame';
 import { Page } from '../../app/page';
 import { settings } from '../../app/settings';
 import type { CatalogueKey } from '../../app/translator';
@@ -51,9 +51,10 @@ export class ContactUsPage extends Page {
           </div>
         </div>
       </ion-content>
-      <footer class="contact-footer fade-in-up">
-        <img class="contact-banner" src=${banner} alt="" width="360" height="160" />
-      </footer>
+      ${footer(
+        html`<img class="contact-banner" src=${banner} alt="" width="360" height="160" />`,
+        'contact-footer',
+      )}
     `;
   }
 }
