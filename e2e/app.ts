@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import sharp from 'sharp';
 
 /** Where the web build of the LocalStore keeps the chosen language. */
 export const STORED_LANGUAGE = 'CapacitorStorage.default_language';
@@ -61,4 +62,51 @@ export async function entranceDone(page: Page) {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
+}
+
+/** Collects every path pushed through the Navigator from now on. */
+export async function recordPushes(page: Page): Promise<string[]> {
+  const pushed: string[] = [];
+  await page.exposeFunction('notePush', (path: string) => pushed.push(path));
+  await page.evaluate(() => {
+    const root = document.querySelector('app-root') as unknown as {
+      services: { navigator: { push(path: string): Promise<void> } };
+    };
+    const { navigator } = root.services;
+    const push = navigator.push.bind(navigator);
+    navigator.push = (path: string) => {
+      (window as unknown as { notePush(path: string): void }).notePush(path);
+      return push(path);
+    };
+  });
+  return pushed;
+}
+
+/**
+ * The colour of each star of a star rating as drawn on the screen, read from
+ * the pixels at the centre of each star, in reading order.
+ */
+export async function starColours(rating: Locator): Promise<('yellow' | 'grey')[]> {
+  const stars = rating.locator('.stars');
+  const { total, width, em, rtl } = await stars.evaluate((el) => ({
+    rtl: getComputedStyle(el).direction === 'rtl',
+    total: Number(getComputedStyle(el).getPropertyValue('--total')),
+    width: el.getBoundingClientRect().width,
+    em: parseFloat(getComputedStyle(el).fontSize),
+  }));
+  const { data, info } = await sharp(await stars.screenshot({ animations: 'disabled' }))
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const scale = info.width / width;
+  const step = total > 1 ? (width - em) / (total - 1) : 0;
+  const colours = Array.from({ length: total }, (_, i) => {
+    const x = Math.round((i * step + em / 2) * scale);
+    const y = Math.round(em * 0.55 * scale);
+    const at = (y * info.width + x) * info.channels;
+    const [r, g, b] = [data[at], data[at + 1], data[at + 2]];
+    // Rating yellow is #ffba00, the empty stars #ddd.
+    return r > 200 && b < 120 && g < 220 ? ('yellow' as const) : ('grey' as const);
+  });
+  return rtl ? colours.reverse() : colours;
 }

@@ -1,14 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { current, entranceDone, expectScreen, history, openApp, shell } from './app';
+import { current, entranceDone, expectScreen, history, openApp, shell, starColours } from './app';
 
 const LANGUAGES = ['ar', 'en', 'es', 'fr', 'id', 'it', 'pt', 'sw', 'tr'] as const;
 const catalogue = (code: string): Record<string, string> =>
   JSON.parse(readFileSync(new URL(`../src/assets/i18n/${code}.json`, import.meta.url), 'utf8'));
 
 const NBSP = '\u00a0';
-const YELLOW = 'rgb(255, 186, 0)';
-const GREY = 'rgb(221, 221, 221)';
 
 /** Shows `path` over the home menu, as the menu's tiles do. */
 async function show(page: Page, path: string, tag: string) {
@@ -39,7 +37,8 @@ async function switchTo(page: Page, lang: string) {
 const looks = (rows: Locator) =>
   rows.evaluateAll((all) =>
     all.map((row) => ({
-      text: (row as HTMLElement).innerText,
+      // Rows out of view are not laid out, so their text is read from the page, not the screen.
+      text: row.textContent!.replace(/\s+/g, ' ').trim(),
       pictures: [...row.querySelectorAll('img')].map((img) => img.getAttribute('src')),
     })),
   );
@@ -148,15 +147,12 @@ test.describe('doctor finder lists', () => {
 
   test('stars: rows 1 and 4 have four yellow stars, rows 2 and 3 five', async ({ page }) => {
     const screen = await openScreen(page, 'list-of-doctors', 'app-list-of-doctors');
-    const colours = await screen
-      .locator('app-doctor-row')
-      .evaluateAll((rows) =>
-        rows
-          .slice(0, 8)
-          .map((row) => [...row.querySelectorAll('.star')].map((s) => getComputedStyle(s).color)),
-      );
-    const four = [YELLOW, YELLOW, YELLOW, YELLOW, GREY];
-    const five = [YELLOW, YELLOW, YELLOW, YELLOW, YELLOW];
+    const colours = [];
+    for (let i = 0; i < 8; i += 1) {
+      colours.push(await starColours(screen.locator('app-doctor-row app-star-rating').nth(i)));
+    }
+    const four = ['yellow', 'yellow', 'yellow', 'yellow', 'grey'];
+    const five = ['yellow', 'yellow', 'yellow', 'yellow', 'yellow'];
     expect(colours).toEqual([four, five, five, four, four, five, five, four]);
   });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { entranceDone, expectScreen, history, openApp, shell } from './app';
+import { entranceDone, expectScreen, history, openApp, recordPushes, shell } from './app';
 
 async function openMenu(page: Page, stored = 'en') {
   await openApp(page, { stored });
@@ -76,19 +76,7 @@ test.describe('home menu', () => {
     const screen = `app-${path}`;
     test(`tile ${tile + 1} pushes "${path}", and back returns to the menu`, async ({ page }) => {
       await openMenu(page);
-      const pushed: string[] = [];
-      await page.exposeFunction('notePush', (p: string) => pushed.push(p));
-      await page.evaluate(() => {
-        const root = document.querySelector('app-root') as unknown as {
-          services: { navigator: { push(path: string): Promise<void> } };
-        };
-        const { navigator } = root.services;
-        const push = navigator.push.bind(navigator);
-        navigator.push = (p: string) => {
-          (window as unknown as { notePush(p: string): void }).notePush(p);
-          return push(p);
-        };
-      });
+      const pushed = await recordPushes(page);
       await menu(page).locator('.tile').nth(tile).tap();
       await expectScreen(page, screen);
       expect(pushed).toEqual([path]);

@@ -1,6 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { current, entranceDone, expectScreen, history, openApp, shell } from './app';
+import {
+  current,
+  entranceDone,
+  expectScreen,
+  history,
+  openApp,
+  recordPushes,
+  shell,
+  starColours,
+} from './app';
 
 type Catalogue = Readonly<Record<string, string>>;
 const catalogue = (code: string): Catalogue =>
@@ -11,7 +20,6 @@ const reviews = (page: Page) => page.locator('app-reviews');
 const rows = (page: Page) => reviews(page).locator('.reviews > li');
 
 const YELLOW = 'rgb(255, 186, 0)';
-const GREY = 'rgb(221, 221, 221)';
 
 /** The text as it shows on screen (after text-transform), blanks collapsed. */
 const shown = (target: Locator) =>
@@ -69,24 +77,6 @@ async function openReviews(page: Page, stored = 'en') {
   await entranceDone(page);
 }
 
-/** Collects every path pushed through the Navigator from now on. */
-async function recordPushes(page: Page): Promise<string[]> {
-  const pushed: string[] = [];
-  await page.exposeFunction('notePush', (path: string) => pushed.push(path));
-  await page.evaluate(() => {
-    const root = document.querySelector('app-root') as unknown as {
-      services: { navigator: { push(path: string): Promise<void> } };
-    };
-    const { navigator } = root.services;
-    const push = navigator.push.bind(navigator);
-    navigator.push = (path: string) => {
-      (window as unknown as { notePush(path: string): void }).notePush(path);
-      return push(path);
-    };
-  });
-  return pushed;
-}
-
 /** Goes back from the screen in view with its back button, to the very profile that was left. */
 async function backToSameProfile(page: Page) {
   await current(page).locator('ion-back-button').tap();
@@ -123,8 +113,7 @@ test.describe('doctor profile', () => {
       ['Availability', '12:00 to 13:00'],
     ]);
     const feedback = screen.locator('.feedback');
-    await expect(feedback.locator('.star.filled')).toHaveCount(1);
-    await expect(feedback.locator('.star.filled')).toHaveCSS('background-color', YELLOW);
+    expect(await starColours(feedback.locator('app-star-rating'))).toEqual(['yellow']);
     await expect(feedback.locator('.rating')).toHaveCSS('color', YELLOW);
     await expect(feedback.locator('.count')).not.toHaveCSS('color', YELLOW);
 
@@ -284,27 +273,27 @@ test.describe('reviews', () => {
     ]);
 
     await expect(rows(page)).toHaveCount(28);
-    const listed = await rows(page).evaluateAll(
-      (all, [yellow, grey]) =>
-        all.map((row) => {
-          const text = (selector: string) =>
-            (row.querySelector(selector) as HTMLElement).innerText.replace(/\s+/g, ' ').trim();
-          const stars = [...row.querySelectorAll('.star')].map(
-            (star) => getComputedStyle(star).backgroundColor,
-          );
-          return {
-            name: text('.reviewer-name'),
-            avatar: /user_\d/.exec((row.querySelector('.avatar') as HTMLImageElement).src)?.[0],
-            rating: text('.rating-number'),
-            yellow: stars.filter((colour) => colour === yellow).length,
-            grey: stars.filter((colour) => colour === grey).length,
-            visit: text('.visit'),
-            date: text('.date'),
-            review: text('.review-text'),
-          };
-        }),
-      [YELLOW, GREY] as const,
+    // Rows out of view are not laid out, so their texts are read from the page.
+    const texts = await rows(page).evaluateAll((all) =>
+      all.map((row) => {
+        const text = (selector: string) =>
+          row.querySelector(selector)!.textContent!.replace(/\s+/g, ' ').trim();
+        return {
+          name: text('.reviewer-name'),
+          avatar: /user_\d/.exec((row.querySelector('.avatar') as HTMLImageElement).src)?.[0],
+          rating: text('.rating-number'),
+          visit: text('.visit'),
+          date: text('.date'),
+          review: text('.review-text'),
+        };
+      }),
     );
+    const listed: ((typeof texts)[number] & { yellow: number; grey: number })[] = [];
+    for (const [i, row] of texts.entries()) {
+      const stars = await starColours(rows(page).nth(i).locator('app-star-rating'));
+      const yellow = stars.filter((colour) => colour === 'yellow').length;
+      listed.push({ ...row, yellow, grey: stars.length - yellow });
+    }
     listed.forEach((row, i) => {
       const expected = RUN[i % 4];
       expect(row).toMatchObject({

@@ -1,7 +1,9 @@
 // Benchmark, never part of the tests: builds the app, serves the build on
 // localhost and, in Chromium on a phone viewport at 4x CPU throttling, reports
 // the bytes at start, the time to the first screen, and the time from a tap on
-// a navigation control to the next screen's first frame. Prints one table.
+// a navigation control to the next screen's first frame, from a tap on a
+// speciality to the first frame that shows the doctor list's rows, and the
+// frame rate while a long list scrolls under a finger. Prints one table.
 // The timings are of a usual start (a language stored: sign-in); the bytes of
 // a first start (nothing stored: the language screen) are listed too.
 import { build } from 'vite';
@@ -17,6 +19,19 @@ import {
 
 const CPU_SLOWDOWN = 4;
 const TAPS = 30;
+const LIST_TAPS = 15;
+
+// The controls and rows the list figures use.
+const SPECIALITY_ROW = 'app-our-doctors .speciality';
+const DOCTOR_ROW = 'app-doctor-row';
+const REVIEW_ROW = 'app-reviews .review';
+
+/** Median and 95th percentile of a list of samples. */
+function percentiles(samples) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+  return { median: at(0.5), p95: at(0.95) };
+}
 
 await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
 const server = await serveBuild();
@@ -56,13 +71,23 @@ try {
     `${first.files.length} files, nothing stored`,
   ]);
 
-  // Tap → first frame of the next screen, for a push and for a back.
-  const tapToFrame = async (control, expectedTag) => {
-    await page.waitForFunction(
-      () => !document.querySelector('app-root').services.navigator.navigating,
+  const idle = () =>
+    page.waitForFunction(() => !document.querySelector('app-root').services.navigator.navigating);
+  const navigate = async (operation, path) => {
+    await idle();
+    await page.evaluate(
+      ([operation, path]) => document.querySelector('app-root').services.navigator[operation](path),
+      [operation, path],
     );
+    await idle();
+  };
+
+  // Tap → first frame of the next screen, for a push and for a back. With `row`,
+  // the frame must also show the first of the screen's rows inside the window.
+  const tapToFrame = async (control, expectedTag, row) => {
+    await idle();
     const measured = page.evaluate(
-      (tag) =>
+      ([tag, row]) =>
         new Promise((resolve) => {
           let tapped;
           document.addEventListener('pointerdown', (e) => (tapped = e.timeStamp), {
@@ -74,39 +99,98 @@ try {
             const screens = [...document.querySelectorAll(`ion-nav > ${tag}.ion-page`)];
             const shown =
               tapped !== undefined &&
-              screens.some(
-                (el) =>
-                  !el.classList.contains('ion-page-invisible') &&
-                  !el.classList.contains('ion-page-hidden'),
-              );
+              screens.some((el) => {
+                if (el.classList.contains('ion-page-invisible')) return false;
+                if (el.classList.contains('ion-page-hidden')) return false;
+                if (!row) return true;
+                const box = el.querySelector(row)?.getBoundingClientRect();
+                return !!box && box.height > 0 && box.left < innerWidth && box.right > 0;
+              });
             if (shown) resolve(performance.now() - tapped);
             else requestAnimationFrame(poll);
           };
           requestAnimationFrame(poll);
         }),
-      expectedTag,
+      [expectedTag, row],
     );
-    await page.locator(control).last().tap();
+    await page.locator(control).first().tap();
     return measured;
+  };
+
+  // Frames drawn while a finger flicks down the list of the screen in view.
+  const scrollFrames = async () => {
+    await page.evaluate(() => {
+      const frames = [];
+      window.__frames = frames;
+      const tick = (time) => {
+        frames.push(time);
+        if (window.__frames === frames) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const { width, height } = page.viewportSize();
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(width / 2),
+      y: Math.round(height * 0.75),
+      yDistance: -Math.round(height * 4),
+      speed: 1500,
+      gestureSourceType: 'touch',
+      repeatCount: 2,
+      repeatDelayMs: 100,
+    });
+    const frames = await page.evaluate(() => {
+      const frames = window.__frames;
+      window.__frames = undefined;
+      return frames;
+    });
+    const gaps = frames.slice(1).map((time, i) => time - frames[i]);
+    const seconds = (frames.at(-1) - frames[0]) / 1000;
+    return { fps: gaps.length / seconds, worst: Math.max(...gaps) };
   };
 
   const push = [];
   const back = [];
+  const backButton = 'ion-nav > .ion-page:last-child ion-back-button';
   for (let i = 0; i < TAPS; i += 1) {
     push.push(await tapToFrame('app-sign-in .footer-bar', 'app-verification'));
-    back.push(await tapToFrame('ion-nav > .ion-page:last-child ion-back-button', 'app-sign-in'));
+    back.push(await tapToFrame(backButton, 'app-sign-in'));
   }
+
+  // The doctor finder: a speciality opens the list of 48 doctors.
+  await navigate('setRoot', 'home-menu');
+  await navigate('push', 'our-doctors');
+  const list = [];
+  for (let i = 0; i < LIST_TAPS; i += 1) {
+    list.push(await tapToFrame(SPECIALITY_ROW, 'app-list-of-doctors', DOCTOR_ROW));
+    if (i < LIST_TAPS - 1) await tapToFrame(backButton, 'app-our-doctors');
+  }
+  await idle();
+  // Let the entrance finish, then flick down the doctor list and the reviews.
+  await page.waitForTimeout(1000);
+  const doctorScroll = await scrollFrames();
+  await navigate('push', 'doctor-info');
+  await navigate('push', 'reviews');
+  await page.waitForSelector(REVIEW_ROW);
+  await page.waitForTimeout(1000);
+  const reviewScroll = await scrollFrames();
+
   for (const [name, samples] of [
     ['tap → next screen (push)', push],
     ['tap → previous screen (back)', back],
+    ['tap speciality → doctor rows shown', list],
   ]) {
-    const sorted = [...samples].sort((a, b) => a - b);
-    const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+    const { median, p95 } = percentiles(samples);
     rows.push([
       name,
-      `median ${at(0.5).toFixed(0)} ms`,
-      `p95 ${at(0.95).toFixed(0)} ms, n=${samples.length}`,
+      `median ${median.toFixed(0)} ms`,
+      `p95 ${p95.toFixed(0)} ms, n=${samples.length}`,
     ]);
+  }
+  for (const [name, { fps, worst }] of [
+    ['scrolling the doctor list', doctorScroll],
+    ['scrolling the reviews', reviewScroll],
+  ]) {
+    rows.push([name, `${fps.toFixed(0)} frames/s`, `longest frame ${worst.toFixed(0)} ms`]);
   }
 } finally {
   await browser.close();

@@ -7,6 +7,7 @@ import {
   toggleName,
   type DateFlags,
 } from './date-flags';
+import './choice-row.css';
 import './date-strip.css';
 
 /**
@@ -34,11 +35,11 @@ export class DateStrip extends LitElement {
         <h2 class="date-strip-heading">${this.heading}</h2>
         <span class="date-strip-month" lang="en">${DATE_STRIP_MONTH}</span>
       </div>
-      <div class="date-strip-tiles edge-strip" role="group" aria-label=${this.heading}>
+      <div class="date-strip-tiles choice-row edge-strip" role="group" aria-label=${this.heading}>
         ${TILE_NUMBERS.map((n, i) => {
           const tile = DATE_TILES[i];
           return html`<button
-            class="date-tile zoom-in"
+            class="date-tile choice-fill zoom-in"
             type="button"
             lang="en"
             aria-pressed=${this.flags[i] ? 'true' : 'false'}

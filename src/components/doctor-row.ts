@@ -1,4 +1,4 @@
-import { LitElement, html } from 'lit';
+import { LitElement, html, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { fullName, type Doctor } from '../data/doctors';
 import './star-rating';
@@ -14,6 +14,40 @@ export interface DoctorRowLabels {
   readonly years: string;
   /** Before the fee. */
   readonly fees: string;
+}
+
+type RowKey = 'at' | 'exp' | 'years' | 'fees';
+
+/** The row's words in the current language, from the screen's translator. */
+export function doctorRowLabels(translate: (key: RowKey) => string): DoctorRowLabels {
+  return {
+    at: translate('at'),
+    exp: translate('exp'),
+    years: translate('years'),
+    fees: translate('fees'),
+  };
+}
+
+/**
+ * A doctor list's body: the shared white rows, each entering by its position
+ * and calling `open` on a tap (with the screen as `this`).
+ */
+export function doctorList(
+  doctors: readonly Doctor[],
+  labels: DoctorRowLabels,
+  open: () => void,
+): TemplateResult {
+  return html`<div class="doctor-list list">
+    ${doctors.map(
+      (doctor) =>
+        html`<app-doctor-row
+          class="fade-in-up"
+          .doctor=${doctor}
+          .labels=${labels}
+          @click=${open}
+        ></app-doctor-row>`,
+    )}
+  </div>`;
 }
 
 const NBSP = '\u00a0';
@@ -48,7 +82,11 @@ export class DoctorRow extends LitElement {
     const { at, exp, years, fees } = this.labels;
     const id = this.ids;
     // Text nodes are written tight: their spaces are part of what the row shows.
-    return html`<button type="button" class="doctor-row" aria-labelledby="${id}-name ${id}-line">
+    return html`<button
+      type="button"
+      class="doctor-row list-row"
+      aria-labelledby="${id}-name ${id}-line"
+    >
       <img
         class="doctor-photo row-start-picture"
         src=${doctor.photo}
@@ -56,7 +94,7 @@ export class DoctorRow extends LitElement {
         width="65"
         height="78"
         decoding="async"
-      /><span class="doctor-text"
+      /><span class="doctor-text list-row-text"
         ><span class="doctor-name" id="${id}-name" lang="en">${fullName(doctor)}</span
         ><span class="doctor-line" id="${id}-line" lang="en"
           >${` ${doctor.speciality} `}<span class="doctor-at">${at}</span

@@ -1,6 +1,21 @@
 import { html, type TemplateResult } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
 import './glyph.css';
+
+// One rule per icon, `.glyph-N { --glyph: url(…) }`, made on the icon's first use,
+// so a list of many rows repeats only a class name, not the icon's picture.
+const sheet = new CSSStyleSheet();
+document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+const classes = new Map<string, string>();
+
+function classOf(icon: string): string {
+  let name = classes.get(icon);
+  if (!name) {
+    name = `glyph-${classes.size}`;
+    sheet.insertRule(`.${name} { --glyph: url(${JSON.stringify(icon)}); }`);
+    classes.set(icon, name);
+  }
+  return name;
+}
 
 /**
  * A filled icon of the toolkit's set (`star`, `location`, `call`, `mail`,
@@ -10,9 +25,5 @@ import './glyph.css';
  * Outline icons need `ion-icon`, which draws their strokes.
  */
 export function glyph(icon: string, className = ''): TemplateResult {
-  return html`<span
-    class="glyph ${className}"
-    aria-hidden="true"
-    style=${styleMap({ '--glyph': `url("${icon}")` })}
-  ></span>`;
+  return html`<span class="glyph ${classOf(icon)} ${className}" aria-hidden="true"></span>`;
 }

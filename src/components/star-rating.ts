@@ -1,8 +1,20 @@
 import { LitElement, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { star } from 'ionicons/icons';
-import { glyph } from './glyph';
 import './star-rating.css';
+
+/** The toolkit's star in one colour, as a picture for a CSS background. */
+const tinted = (colour: string) =>
+  `url(${JSON.stringify(star.replace('<svg ', `<svg fill='${colour.replace('#', '%23')}' `))})`;
+
+// The two star pictures, set once for every rating on the page. A rating is
+// one element whatever its count: its stars are the tiles of a background,
+// which stays cheap in a long list on a slow phone.
+const sheet = new CSSStyleSheet();
+sheet.replaceSync(
+  `app-star-rating { --star-filled: ${tinted('#ffba00')}; --star-empty: ${tinted('#dddddd')}; }`,
+);
+document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
 
 /**
  * A row of rating stars: the first `filled` in the rating yellow, the rest in
@@ -23,12 +35,14 @@ export class StarRating extends LitElement {
   }
 
   protected override render() {
-    const filled = Math.max(0, Math.min(this.total, Math.round(this.filled)));
-    return html`<span class="stars" role="img" aria-label=${this.label ?? `${filled}/${this.total}`}
-      >${Array.from({ length: this.total }, (_, i) =>
-        glyph(star, i < filled ? 'star filled' : 'star'),
-      )}</span
-    >`;
+    const total = Math.max(1, Math.round(this.total));
+    const filled = Math.max(0, Math.min(total, Math.round(this.filled)));
+    return html`<span
+      class="stars"
+      role="img"
+      aria-label=${this.label ?? `${filled}/${total}`}
+      style="--filled: ${filled}; --total: ${total}"
+    ></span>`;
   }
 }
 

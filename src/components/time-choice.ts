@@ -1,5 +1,6 @@
 import { LitElement, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import './choice-row.css';
 import './time-choice.css';
 
 /** The times on offer, in order; option N carries the value "N". Fixed texts in every language. */
@@ -44,7 +45,11 @@ export class TimeChoice extends LitElement {
   protected override render() {
     return html`
       <h2 class="time-choice-heading">${this.heading}</h2>
-      <div class="time-choice-options edge-strip" role="radiogroup" aria-label=${this.heading}>
+      <div
+        class="time-choice-options choice-row edge-strip"
+        role="radiogroup"
+        aria-label=${this.heading}
+      >
         ${TIMES.map((label, i) => {
           const value = String(i + 1);
           return html`<label class="time-box zoom-in">
@@ -54,7 +59,7 @@ export class TimeChoice extends LitElement {
               value=${value}
               ?checked=${value === this.start}
             />
-            <span class="time-box-face" lang="en" dir="ltr">${label}</span>
+            <span class="time-box-face choice-fill" lang="en" dir="ltr">${label}</span>
           </label>`;
         })}
       </div>

@@ -2,10 +2,8 @@ import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { footerBar, header } from '../../app/frame';
 import { Page } from '../../app/page';
-import { WithDateFlags, dateFlagsOf } from '../../components/date-flags';
-import '../../components/date-strip';
-import '../../components/time-choice';
-import '../../components/booking-card.css';
+import { scheduleCard } from '../../components/booking-card';
+import { WithDateFlags } from '../../components/date-flags';
 import './booking-verification.page.css';
 
 /**
@@ -30,23 +28,7 @@ export class BookingVerificationPage extends WithDateFlags(Page) {
       ${header({ title: this.t('select_date_time') })}
       <ion-content>
         <div class="booking-cards">
-          <section class="booking-card fade-in-up">
-            <app-date-strip
-              class="fade-in-up"
-              .heading=${this.t('select_date')}
-              .host=${this}
-              .flags=${dateFlagsOf(this)}
-            ></app-date-strip>
-            <app-time-choice
-              class="fade-in-up"
-              .heading=${this.t('available_times')}
-              start="1"
-            ></app-time-choice>
-            <label class="form-field fade-in-up">
-              <span class="form-field-label">${this.t('appointment_for')}</span>
-              <input type="text" placeholder=${this.t('problems_here')} value="Back Pain" />
-            </label>
-          </section>
+          ${scheduleCard(this, this.t.bind(this), { time: '1', reason: 'Back Pain' })}
           <section class="booking-card fade-in-up">
             <h2 class="form-heading otp-heading fade-in-up">
               <span class="fade-in-up">${this.t('enter_otp_sent_on_your')}</span>

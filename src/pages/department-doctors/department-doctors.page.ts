@@ -2,10 +2,8 @@ import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { header } from '../../app/frame';
 import { Page } from '../../app/page';
-import type { DoctorRowLabels } from '../../components/doctor-row';
-import '../../components/doctor-row';
+import { doctorList, doctorRowLabels } from '../../components/doctor-row';
 import { DOCTORS } from '../../data/doctors';
-import './department-doctors.page.css';
 
 // The first three sample doctors, once each: the same for every department.
 const ROWS = DOCTORS.slice(0, 3);
@@ -18,26 +16,10 @@ export class DepartmentDoctorsPage extends Page {
   }
 
   protected override render() {
-    const labels: DoctorRowLabels = {
-      at: this.t('at'),
-      exp: this.t('exp'),
-      years: this.t('years'),
-      fees: this.t('fees'),
-    };
     return html`
       ${header({ title: html`<span lang="en">Cardiology Department</span>` })}
       <ion-content>
-        <div class="doctor-list">
-          ${ROWS.map(
-            (doctor) =>
-              html`<app-doctor-row
-                class="fade-in-up"
-                .doctor=${doctor}
-                .labels=${labels}
-                @click=${this.doctor_info}
-              ></app-doctor-row>`,
-          )}
-        </div>
+        ${doctorList(ROWS, doctorRowLabels(this.t.bind(this)), this.doctor_info)}
       </ion-content>
     `;
   }

@@ -43,10 +43,14 @@ export class OurDepartmentsPage extends Page {
     return html`
       ${header({ title: this.t('our_departments') })}
       <ion-content>
-        <div class="departments">
+        <div class="departments list">
           ${ROWS.map(
             (department) => html`
-              <button class="department fade-in-up" type="button" @click=${this.department_doctors}>
+              <button
+                class="department list-row fade-in-up"
+                type="button"
+                @click=${this.department_doctors}
+              >
                 <img
                   class="department-picture row-start-picture"
                   src=${department.picture}
@@ -55,9 +59,11 @@ export class OurDepartmentsPage extends Page {
                   height="64"
                   decoding="async"
                 />
-                <span class="department-text">
-                  <span class="department-name" lang="en">${department.name}</span>
-                  <span class="department-count">${`${department.doctors} ${doctors}`}</span>
+                <span class="department-text list-row-text">
+                  <span class="department-name list-row-title" lang="en">${department.name}</span>
+                  <span class="department-count list-row-detail"
+                    >${`${department.doctors} ${doctors}`}</span
+                  >
                 </span>
               </button>
             `,

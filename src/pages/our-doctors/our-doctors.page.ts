@@ -76,7 +76,7 @@ export class OurDoctorsPage extends Page {
           ${SPECIALITIES.map(
             (label) => html`
               <button
-                class="speciality fade-in-up"
+                class="speciality list-row fade-in-up"
                 type="button"
                 lang="en"
                 @click=${this.list_of_doctors}

@@ -35,10 +35,10 @@ export class PharmacyNearMePage extends Page {
     return html`
       ${header({ title: this.t('pharmacy_near_me') })}
       <ion-content>
-        <ul class="stores">
+        <ul class="stores list">
           ${ROWS.map(
             (store) => html`
-              <li class="store fade-in-up">
+              <li class="store list-row fade-in-up">
                 <img
                   class="store-picture row-start-picture"
                   src=${store.picture}
@@ -46,9 +46,9 @@ export class PharmacyNearMePage extends Page {
                   width="64"
                   height="64"
                 />
-                <div class="store-text" lang="en">
-                  <p class="store-name"><bdi>${store.name}</bdi></p>
-                  <p class="store-place">
+                <div class="store-text list-row-text" lang="en">
+                  <p class="store-name list-row-title"><bdi>${store.name}</bdi></p>
+                  <p class="list-row-detail store-place">
                     ${glyph(location, 'store-pin')}<bdi>${store.place}</bdi>
                   </p>
                 </div>

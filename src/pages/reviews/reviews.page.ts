@@ -97,7 +97,7 @@ export class ReviewsPage extends Page {
         `,
       })}
       <ion-content>
-        <ul class="reviews">
+        <ul class="reviews list">
           ${REVIEWS.map(
             (review) => html`
               <li class="review fade-in-up">
