@@ -247,27 +247,39 @@ test.describe('navigation', () => {
     expect(await history(page)).toEqual(['app-sign-in']);
   });
 
-  // The device's back key pressed while the next screen slides in, or while its code loads.
-  for (const delay of [0, 30, 120, 250]) {
-    test(`back ${delay} ms after a tap goes back one step or is dropped, never out of the app`, async ({
-      page,
-    }) => {
-      await openApp(page);
-      await signIn(page).locator('.footer-bar').tap();
-      await page.waitForTimeout(delay);
-      await page.evaluate(() => window.history.back());
-      await expect.poll(() => shell<boolean>(page, 'navigator.navigating')).toBe(false);
-      expect(page.url()).not.toBe('about:blank');
-      const screens = await history(page);
-      if (screens.length === 2) {
-        // Dropped: the entry is kept, so the next back returns.
-        await page.goBack();
-        await expectScreen(page, 'app-sign-in');
-      }
-      expect(await history(page)).toEqual(['app-sign-in']);
-      await expect(current(page)).toBeVisible();
-      expect(page.url()).not.toBe('about:blank');
-    });
+  // The device's back key pressed while the next screen slides in, or while its code or dialog loads.
+  for (const [from, control, delays] of [
+    ['sign-in', '.footer-bar', [0, 30, 120, 250]],
+    ['home-menu', '.tile >> nth=0', [30, 200]],
+    ['home-menu', '.buy-badge', [30, 350]],
+  ] as const) {
+    for (const delay of delays) {
+      test(`${from}: back ${delay} ms after a tap on ${control} goes back one step or is dropped, never out of the app`, async ({
+        page,
+      }) => {
+        await openApp(page);
+        if (from === 'home-menu') {
+          await shell(page, 'navigator.setRoot', 'home-menu');
+          await expectScreen(page, 'app-home-menu');
+        }
+        const start = `app-${from}`;
+        await current(page).locator(control).tap();
+        await page.waitForTimeout(delay);
+        await page.evaluate(() => window.history.back());
+        await expect.poll(() => shell<boolean>(page, 'navigator.navigating')).toBe(false);
+        expect(page.url()).not.toBe('about:blank');
+        const open = async () =>
+          (await history(page)).length + (await page.locator('ion-modal').count());
+        if ((await open()) === 2) {
+          // Dropped: the entry is kept, so the next back returns.
+          await page.goBack();
+          await expect.poll(open).toBe(1);
+        }
+        await expectScreen(page, start);
+        expect(await history(page)).toEqual([start]);
+        expect(page.url()).not.toBe('about:blank');
+      });
+    }
   }
 
   test('an unknown path goes nowhere', async ({ page }) => {
