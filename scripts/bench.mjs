@@ -94,7 +94,7 @@ try {
   const back = [];
   for (let i = 0; i < TAPS; i += 1) {
     push.push(await tapToFrame('app-sign-in .footer-bar', 'app-verification'));
-    back.push(await tapToFrame('ion-nav > .ion-page:last-child ion-back-button', 'app-sign-in'));
+    back.push(await tapToFrame('ion-nav > .ion-page:last-child app-back-button', 'app-sign-in'));
   }
   for (const [name, samples] of [
     ['tap → next screen (push)', push],

@@ -82,7 +82,7 @@ export class AppRoot extends LitElement {
   };
 
   private readonly onBackButton = (event: Event) => {
-    if (!(event.target as Element).closest?.('ion-back-button')) return;
+    if (!(event.target as Element).closest?.('app-back-button')) return;
     event.preventDefault();
     event.stopPropagation();
     void this.services.navigator.back();
