@@ -35,15 +35,46 @@ function contentSecurityPolicy(settings: Settings): Plugin {
   };
 }
 
+/**
+ * Ionic's package marks none of its modules free of side effects, so importing
+ * `initialize` from its components barrel would pull in everything the barrel
+ * re-exports (the iOS page transition, every overlay controller). The barrel
+ * itself only re-exports, so say so, and only what is used is bundled.
+ */
+function ionicBarrelWithoutSideEffects(): Plugin {
+  const barrel = /[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/;
+  return {
+    name: 'halvenor-ionic-barrel',
+    transform(code, id) {
+      return barrel.test(id) ? { code, moduleSideEffects: false } : undefined;
+    },
+  };
+}
+
+/**
+ * Ionic's global CSS gives each of its nine named colours a `.ion-color-*`
+ * class; no screen sets a toolkit `color`, so those rules are dropped.
+ */
+const dropToolkitColourClasses = {
+  postcssPlugin: 'halvenor-drop-ion-color-classes',
+  Rule(rule: { selector: string; remove(): void }) {
+    if (/^\.ion-color-[a-z]+$/.test(rule.selector)) rule.remove();
+  },
+};
+
 export default defineConfig(({ mode }) => ({
   // Catalogues load as one JSON.parse of a string: the smallest chunk for a flat object.
   json: { namedExports: false, stringify: true },
+  css: { postcss: { plugins: [dropToolkitColourClasses] } },
   build: {
     target: 'es2022',
+    // Every browser the app runs in loads module preloads itself.
+    modulePreload: { polyfill: false },
     // Pictures stay files of their own, loaded with the screen that shows them.
     assetsInlineLimit: 0,
   },
   plugins: [
+    ionicBarrelWithoutSideEffects(),
     contentSecurityPolicy(readSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
     VitePWA({
       injectRegister: false,

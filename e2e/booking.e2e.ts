@@ -250,7 +250,7 @@ test.describe('booking verification', () => {
       fields: ['Back Pain', ''],
     });
 
-    await verification.locator('ion-back-button').tap();
+    await verification.locator('app-back-button').tap();
     await expectScreen(page, 'app-book-appointment');
     expect(await choices(current(page))).toEqual(left);
 
@@ -283,7 +283,7 @@ test.describe('the end of the road', () => {
       for (const tag of ['app-appointment-booked', 'app-home-menu']) {
         await next(page, tag);
         expect(await history(page)).toEqual([tag]);
-        await expect(current(page).locator('ion-back-button')).toHaveCount(0);
+        await expect(current(page).locator('app-back-button')).toHaveCount(0);
         expect(await deviceBackSteps(page)).toBe(0);
         await shell(page, 'navigator.back');
         expect(await history(page)).toEqual([tag]);

@@ -447,7 +447,7 @@ test.describe('doctor finder lists', () => {
       await page.goBack();
       await expectScreen(page, road[1]);
       for (const tag of [road[0], 'app-home-menu']) {
-        await current(page).locator('ion-back-button').tap();
+        await current(page).locator('app-back-button').tap();
         await expectScreen(page, tag);
       }
       expect(await history(page)).toEqual(['app-home-menu']);

@@ -214,7 +214,7 @@ for (const { path, tag, tile } of SCREENS) {
     await page.locator('app-home-menu .tile').nth(tile).tap();
     await expectScreen(page, tag);
     expect(await history(page)).toEqual(['app-home-menu', tag]);
-    await current(page).locator('ion-back-button').tap();
+    await current(page).locator('app-back-button').tap();
     await expectScreen(page, 'app-home-menu');
     expect(await history(page)).toEqual(['app-home-menu']);
   });

@@ -23,7 +23,7 @@ async function openFromSignIn(page: Page, name = 'Select Language') {
 
 test.describe('language screen', () => {
   for (const [way, goBack] of [
-    ['its back button', (page: Page) => screen(page).locator('ion-back-button').tap()],
+    ['its back button', (page: Page) => screen(page).locator('app-back-button').tap()],
     ['the device back', (page: Page) => page.goBack()],
   ] as const) {
     test(`a first start shows it alone in English; ${way} leads to sign-in`, async ({ page }) => {
@@ -124,7 +124,7 @@ test.describe('language screen', () => {
     expect(await stored(page)).toBe('ar');
 
     const width = page.viewportSize()!.width;
-    const back = (await screen(page).locator('ion-back-button').boundingBox())!;
+    const back = (await screen(page).locator('app-back-button').boundingBox())!;
     expect(back.x).toBeGreaterThan(width / 2);
     for (const name of ['English', 'العربية', 'Türkçe']) {
       const label = (await row(page, name).locator('span').boundingBox())!;
@@ -144,7 +144,7 @@ test.describe('language screen', () => {
     await openFromSignIn(page);
     await row(page, 'Français').tap();
     expect(await selected(page)).toEqual(['fr']);
-    await current(page).locator('ion-back-button').tap();
+    await current(page).locator('app-back-button').tap();
     await expectScreen(page, 'app-sign-in');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(signIn(page).locator('.footer-bar')).toHaveText('Continue');

@@ -79,7 +79,7 @@ async function openReviews(page: Page, stored = 'en') {
 
 /** Goes back from the screen in view with its back button, to the very profile that was left. */
 async function backToSameProfile(page: Page) {
-  await current(page).locator('ion-back-button').tap();
+  await current(page).locator('app-back-button').tap();
   await expectScreen(page, 'app-doctor-info');
   expect(await history(page)).toEqual(['app-home-menu', 'app-doctor-info']);
   expect(await profile(page).evaluate((el) => (el as unknown as { probe?: string }).probe)).toBe(
@@ -457,7 +457,7 @@ test.describe('language', () => {
       expect(await shown(fixed.reviews)).toEqual(reviewsBefore);
 
       // The covered profile changed too, without being rebuilt.
-      await current(page).locator('ion-back-button').tap();
+      await current(page).locator('app-back-button').tap();
       await expectScreen(page, 'app-doctor-info');
       const screenP = profile(page);
       expect(await shown(screenP.locator('.fact-label'))).toEqual([

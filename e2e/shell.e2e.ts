@@ -100,7 +100,7 @@ test.describe('sign-in screen', () => {
     await expect(screen.locator('.hint')).toHaveText(
       "We'll send verification code on above given number",
     );
-    await expect(screen.locator('ion-back-button')).toHaveCount(0);
+    await expect(screen.locator('app-back-button')).toHaveCount(0);
     const logo = await screen.locator('.logo').boundingBox();
     expect(logo?.width).toBe(140);
     const footer = await screen.locator('.footer-bar').boundingBox();
@@ -139,21 +139,23 @@ test.describe('sign-in screen', () => {
       await openApp(page, { stored: lang });
       await signIn(page).locator('.footer-bar').tap();
       await expectScreen(page, 'app-verification');
-      const back = current(page).locator('ion-back-button');
+      const back = current(page).locator('app-back-button');
       await expect(back).toBeVisible();
+      // Named as the toolkit's back button was, and a round target of 50 px.
+      await expect(back.getByRole('button', { name: 'back' })).toBeVisible();
       const box = (await back.boundingBox())!;
+      expect([box.width, box.height]).toEqual([50, 50]);
       const width = page.viewportSize()!.width;
       if (side === 'left') expect(box.x).toBeLessThan(width / 2);
       else expect(box.x).toBeGreaterThan(width / 2);
       // The chevron's net horizontal turn, through every transform between it and the button.
       const mirrored = await back.evaluate((button) => {
-        let node: Element | null = button.shadowRoot!.querySelector('ion-icon');
-        node = node!.shadowRoot!.querySelector('svg') ?? node;
+        let node: Element | null = button.querySelector('svg');
         let scaleX = 1;
         while (node && node !== button) {
           const transform = getComputedStyle(node).transform;
           if (transform !== 'none') scaleX *= new DOMMatrix(transform).a;
-          node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+          node = node.parentElement;
         }
         return scaleX < 0;
       });
@@ -187,7 +189,7 @@ test.describe('navigation', () => {
     await field.fill('not a number');
     await signIn(page).locator('.footer-bar').tap();
     await expectScreen(page, 'app-verification');
-    await current(page).locator('ion-back-button').tap();
+    await current(page).locator('app-back-button').tap();
     await expectScreen(page, 'app-sign-in');
     await expect(field).toHaveValue('not a number');
 
@@ -221,7 +223,7 @@ test.describe('navigation', () => {
     await expectScreen(page, 'app-home-menu');
     expect(await history(page)).toEqual(['app-home-menu']);
     // No toolbar back: there is nothing to go back to.
-    await expect(current(page).locator('ion-back-button')).toBeHidden();
+    await expect(current(page).locator('app-back-button')).toBeHidden();
     await shell(page, 'navigator.back');
     expect(await history(page)).toEqual(['app-home-menu']);
     // The device's back key leaves the app, as on a phone's oldest screen.

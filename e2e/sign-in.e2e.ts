@@ -25,7 +25,7 @@ test.describe('phone verification', () => {
     // The bar holding the back button is part of the body: it scrolls away with it.
     const bar = screen.locator('ion-content ion-toolbar.body-bar');
     expect((await bar.boundingBox())!.height).toBeGreaterThanOrEqual(145);
-    await expect(bar.locator('ion-back-button')).toBeVisible();
+    await expect(bar.locator('app-back-button')).toBeVisible();
   });
 
   test('its back button returns to sign-in with the phone field as left', async ({ page }) => {
@@ -33,7 +33,7 @@ test.describe('phone verification', () => {
     await current(page).locator('input').fill('+33 1 23 45 67 89');
     await current(page).locator('.footer-bar').tap();
     await expectScreen(page, 'app-verification');
-    await current(page).locator('ion-back-button').tap();
+    await current(page).locator('app-back-button').tap();
     await expectScreen(page, 'app-sign-in');
     await expect(current(page).locator('input')).toHaveValue('+33 1 23 45 67 89');
   });
@@ -42,7 +42,7 @@ test.describe('phone verification', () => {
     await toVerification(page, 'ar');
     const width = page.viewportSize()!.width;
     const timer = (await current(page).locator('.timer bdi').boundingBox())!;
-    const back = (await current(page).locator('ion-back-button').boundingBox())!;
+    const back = (await current(page).locator('app-back-button').boundingBox())!;
     expect(timer.x + timer.width).toBeLessThan(width / 2);
     expect(back.x).toBeGreaterThan(width / 2);
     await expect(current(page).locator('.timer')).toHaveText('\u00a00:20 min\u00a0');
@@ -60,7 +60,7 @@ test.describe('the sign-in road', () => {
       await current(page).locator('.footer-bar').tap();
       await expectScreen(page, next);
       expect(await history(page)).toEqual([next]);
-      await expect(current(page).locator('ion-back-button')).toHaveCount(0);
+      await expect(current(page).locator('app-back-button')).toHaveCount(0);
       expect(await deviceBackSteps(page)).toBe(0);
       await shell(page, 'navigator.back');
       expect(await history(page)).toEqual([next]);

@@ -150,7 +150,7 @@ try {
 
   const push = [];
   const back = [];
-  const backButton = 'ion-nav > .ion-page:last-child ion-back-button';
+  const backButton = 'ion-nav > .ion-page:last-child app-back-button';
   for (let i = 0; i < TAPS; i += 1) {
     push.push(await tapToFrame('app-sign-in .footer-bar', 'app-verification'));
     back.push(await tapToFrame(backButton, 'app-sign-in'));

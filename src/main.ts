@@ -8,10 +8,10 @@ import './app/theme/frame.css';
 import './app/theme/animations.css';
 import './app/toolkit';
 import './app/app-root';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './app/native-shell';
 
 // Offline after the first visit; a native shell ships its files already.
-if (import.meta.env.PROD && !Capacitor.isNativePlatform() && 'serviceWorker' in navigator) {
+if (import.meta.env.PROD && !isNativeShell() && 'serviceWorker' in navigator) {
   window.addEventListener('load', () => {
     void navigator.serviceWorker
       .register(`${import.meta.env.BASE_URL}sw.js`)

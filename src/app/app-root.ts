@@ -1,11 +1,11 @@
 import { LitElement, html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { ContextProvider } from '@lit/context';
-import { Capacitor } from '@capacitor/core';
 import { appConfig } from './app-config';
 import { servicesContext, type Services } from './context';
 import { KEY_DEFAULT_LANGUAGE, LocalStore } from './local-store';
 import { MyEvent } from './my-event';
+import { isNativeShell } from './native-shell';
 import { Navigator } from './navigator';
 import { FIRST_START_PATH, START_PATH, routes } from './routes';
 import { Translator } from './translator';
@@ -69,7 +69,7 @@ export class AppRoot extends LitElement {
     await navigator.attach(nav);
     await navigator.setRoot(startPath);
 
-    if (Capacitor.isNativePlatform()) {
+    if (isNativeShell()) {
       const { App } = await import('@capacitor/app');
       void App.addListener('backButton', () => void navigator.deviceBack(() => void App.exitApp()));
     }
@@ -82,7 +82,7 @@ export class AppRoot extends LitElement {
   };
 
   private readonly onBackButton = (event: Event) => {
-    if (!(event.target as Element).closest?.('ion-back-button')) return;
+    if (!(event.target as Element).closest?.('app-back-button')) return;
     event.preventDefault();
     event.stopPropagation();
     void this.services.navigator.back();

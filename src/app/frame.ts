@@ -36,7 +36,7 @@ export function header(options: HeaderOptions): TemplateResult {
         ${
           back
             ? html`<ion-buttons slot="start"
-                ><ion-back-button default-href=${ifDefined(options.defaultHref)}></ion-back-button
+                ><app-back-button default-href=${ifDefined(options.defaultHref)}></app-back-button
               ></ion-buttons>`
             : nothing
         }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LocalStore, type StoreBackend } from './local-store';
+import { KEY_DEFAULT_LANGUAGE, LocalStore, webBackend, type StoreBackend } from './local-store';
+import { isNativeShell } from './native-shell';
 
 function memoryBackend(): StoreBackend {
   const data = new Map<string, string>();
@@ -40,5 +41,55 @@ describe('LocalStore', () => {
     const odd = { get: async () => ({ value: 42 }), set: async () => {} };
     const store = new LocalStore(odd as unknown as StoreBackend);
     expect(await store.get('default_language')).toBeNull();
+  });
+});
+
+describe('the web backend', () => {
+  function fakeStorage(initial: Record<string, string> = {}) {
+    const data = new Map(Object.entries(initial));
+    return {
+      data,
+      storage: {
+        getItem: (key: string) => data.get(key) ?? null,
+        setItem: (key: string, value: string) => void data.set(key, value),
+      } as unknown as Storage,
+    };
+  }
+
+  it('reads a choice stored by the Capacitor build, under the same key', async () => {
+    const { storage } = fakeStorage({ 'CapacitorStorage.default_language': 'ar' });
+    const store = new LocalStore(webBackend(() => storage));
+    expect(await store.get(KEY_DEFAULT_LANGUAGE)).toBe('ar');
+    expect(await store.get('other')).toBeNull();
+  });
+
+  it('writes under the key the Capacitor build reads', async () => {
+    const { data, storage } = fakeStorage();
+    await new LocalStore(webBackend(() => storage)).set(KEY_DEFAULT_LANGUAGE, 'tr');
+    expect([...data]).toEqual([['CapacitorStorage.default_language', 'tr']]);
+  });
+
+  it('keeps working when the browser denies storage', async () => {
+    const store = new LocalStore(
+      webBackend(() => {
+        throw new DOMException('denied', 'SecurityError');
+      }),
+    );
+    await store.set(KEY_DEFAULT_LANGUAGE, 'fr');
+    expect(await store.get(KEY_DEFAULT_LANGUAGE)).toBe('fr');
+    expect(await new LocalStore(webBackend(() => ({}) as Storage)).get('x')).toBeNull();
+  });
+});
+
+describe('isNativeShell', () => {
+  it.each([
+    ['a browser', {}, false],
+    ['the Android shell', { androidBridge: {} }, true],
+    ['the iOS shell', { webkit: { messageHandlers: { bridge: {} } } }, true],
+    ['Safari without the shell', { webkit: { messageHandlers: {} } }, false],
+    ['a custom native platform', { CapacitorCustomPlatform: { name: 'electron' } }, true],
+    ['a custom web platform', { CapacitorCustomPlatform: { name: 'web' } }, false],
+  ])('%s: %s', (_, win, native) => {
+    expect(isNativeShell(win)).toBe(native);
   });
 });

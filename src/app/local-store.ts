@@ -1,11 +1,40 @@
-import { Preferences } from '@capacitor/preferences';
+import { isNativeShell } from './native-shell';
 
 export const KEY_DEFAULT_LANGUAGE = 'default_language';
 
-/** The part of a key-value backend the store uses; `@capacitor/preferences` by default. */
+/** The part of a key-value backend the store uses; `@capacitor/preferences` has this shape. */
 export interface StoreBackend {
   get(options: { key: string }): Promise<{ value: string | null }>;
   set(options: { key: string; value: string }): Promise<void>;
+}
+
+/**
+ * The prefix under which the web store keeps each key in `localStorage`. It is
+ * the one Capacitor's Preferences uses on the web, so a choice stored by an
+ * earlier build is still found.
+ */
+export const WEB_KEY_PREFIX = 'CapacitorStorage.';
+
+/** The web backend: `localStorage` under Capacitor's key names, read and written directly. */
+export function webBackend(storage: () => Storage = () => localStorage): StoreBackend {
+  return {
+    get: async ({ key }) => ({ value: storage().getItem(WEB_KEY_PREFIX + key) }),
+    set: async ({ key, value }) => storage().setItem(WEB_KEY_PREFIX + key, value),
+  };
+}
+
+/** The native backend: Capacitor's Preferences, loaded only inside the phone shell. */
+function nativeBackend(): StoreBackend {
+  const preferences = import('@capacitor/preferences').then((m) => m.Preferences);
+  return {
+    get: async (options) => (await preferences).get(options),
+    set: async (options) => (await preferences).set(options),
+  };
+}
+
+/** The device's own backend: Preferences in the phone shell, `localStorage` on the web. */
+export function deviceBackend(): StoreBackend {
+  return isNativeShell() ? nativeBackend() : webBackend();
 }
 
 /**
@@ -16,7 +45,7 @@ export interface StoreBackend {
 export class LocalStore {
   private readonly session = new Map<string, string>();
 
-  constructor(private readonly backend: StoreBackend = Preferences) {}
+  constructor(private readonly backend: StoreBackend = deviceBackend()) {}
 
   async get(key: string): Promise<string | null> {
     if (this.session.has(key)) return this.session.get(key)!;

@@ -161,7 +161,7 @@ export class Navigator {
 
   /** The default target of the current screen's back button, if it has one. */
   private defaultTarget(): string | undefined {
-    const back = this.screens().at(-1)?.querySelector('ion-back-button');
+    const back = this.screens().at(-1)?.querySelector('app-back-button');
     return back?.defaultHref ?? undefined;
   }
 

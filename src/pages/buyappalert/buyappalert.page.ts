@@ -4,6 +4,7 @@ import { closeOutline } from 'ionicons/icons';
 import { Page } from '../../app/page';
 import { openExternal } from '../../app/external-link';
 import { settings } from '../../app/settings';
+import '../../app/toolkit-icon';
 import { openMessagingLink } from './messaging-link';
 import './buyappalert.page.css';
 

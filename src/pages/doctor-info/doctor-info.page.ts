@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { calendar, chevronForward } from 'ionicons/icons';
 import { footerButton, header } from '../../app/frame';
+import { lineIcon } from '../../app/line-icon';
 import { Page } from '../../app/page';
 import type { CatalogueKey } from '../../app/translator';
 import { glyph } from '../../components/glyph';
@@ -97,12 +98,7 @@ export class DoctorInfoPage extends Page {
                 ></app-star-rating>
                 <span class="rating">${FIGURES.rating}</span>
                 <span class="count">&nbsp;${FIGURES.reviews}</span>
-                <ion-icon
-                  class="chevron push-end"
-                  .icon=${chevronForward}
-                  .flipRtl=${false}
-                  aria-hidden="true"
-                ></ion-icon>
+                ${lineIcon(chevronForward, 'chevron push-end')}
               </span>
             </button>
             <div class="fact fade-in-up">

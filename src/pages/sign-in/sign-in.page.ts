@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { languageOutline } from 'ionicons/icons';
 import { footerBar, header } from '../../app/frame';
+import { lineIcon } from '../../app/line-icon';
 import { Page } from '../../app/page';
 import logo from '../../assets/images/logo.png';
 import phoneIcon from '../../assets/images/ic_phone.png';
@@ -29,7 +30,7 @@ export class SignInPage extends Page {
           aria-label=${this.t('select_language')}
           @click=${this.select_language}
         >
-          <ion-icon .icon=${languageOutline} aria-hidden="true"></ion-icon>
+          ${lineIcon(languageOutline)}
         </button>`,
       })}
       <ion-content>

@@ -21,7 +21,7 @@ export class VerificationPage extends Page {
       })}
       <ion-content>
         <ion-toolbar class="body-bar">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
         </ion-toolbar>
         <form class="form" @submit=${this.onSubmit}>
           <h1 class="form-heading heading fade-in-up">
