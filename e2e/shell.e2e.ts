@@ -60,7 +60,8 @@ test.describe('start-up', () => {
     const modules = scripts.filter((name) => /\.module-/.test(name));
     expect(modules.map((name) => name.replace(/-[\w-]+\.js$/, ''))).toEqual(['sign-in.module']);
     const catalogues = scripts.filter((name) => /^(ar|en|es|fr|id|it|pt|sw|tr)-/.test(name));
-    expect(catalogues.map((name) => name.slice(0, 2))).toEqual(['en']);
+    // English ships with the start code: no catalogue of its own is fetched.
+    expect(catalogues.map((name) => name.slice(0, 2))).toEqual([]);
     expect(scripts.some((name) => /modal/.test(name))).toBe(false);
   });
 

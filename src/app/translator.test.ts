@@ -177,6 +177,44 @@ describe('use', () => {
     ]);
   });
 
+  it('falls back to English when a catalogue stalls, and tries it again on the next switch', async () => {
+    vi.useFakeTimers();
+    try {
+      const { en } = fakeLoaders();
+      let arrive = false;
+      const ar = vi.fn(() =>
+        arrive ? Promise.resolve({ welcome: 'أهلاً' }) : new Promise<never>(() => undefined),
+      );
+      const translator = new Translator({ en, ar }, 'en', 3000);
+      const switching = translator.use('ar');
+      await vi.advanceTimersByTimeAsync(3000);
+      await switching;
+      expect([translator.lang, translator.translate('welcome')]).toEqual(['en', 'Welcome']);
+      arrive = true;
+      await translator.use('ar');
+      expect([translator.lang, translator.translate('welcome')]).toEqual(['ar', 'أهلاً']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('treats a value that is not a text as missing', async () => {
+    const translator = new Translator({
+      en: async () => ({ welcome: 42, save: null, home: { x: 1 }, submit: 'Submit' }),
+    });
+    await translator.use('en');
+    expect(['welcome', 'save', 'home', 'submit'].map((k) => translator.translate(k))).toEqual([
+      'welcome',
+      'save',
+      'home',
+      'Submit',
+    ]);
+  });
+
+  it('ships English with the start code: its loader needs no file', async () => {
+    expect(await catalogueLoaders.en()).toBe(en);
+  });
+
   it('shows keys when even English cannot be read, and still works', async () => {
     const translator = new Translator({ en: async () => Promise.reject(new Error('gone')) });
     await expect(translator.use('en')).resolves.toBeUndefined();

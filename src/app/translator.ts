@@ -1,4 +1,4 @@
-import type english from '../assets/i18n/en.json';
+import english from '../assets/i18n/en.json';
 
 /** A key every catalogue holds; English is the reference, so a misspelt key fails the typecheck. */
 export type CatalogueKey = keyof typeof english;
@@ -13,11 +13,20 @@ export type Catalogue = Readonly<Record<string, string>>;
 export type CatalogueLoader = () => Promise<unknown>;
 export type Direction = 'ltr' | 'rtl';
 
-// One lazy chunk per catalogue, keyed by language code.
-const bundled = import.meta.glob<Catalogue>('../assets/i18n/*.json', { import: 'default' });
-export const catalogueLoaders: Readonly<Record<string, CatalogueLoader>> = Object.fromEntries(
-  Object.entries(bundled).map(([file, load]) => [file.replace(/^.*\/|\.json$/g, ''), load]),
-);
+// One lazy chunk per catalogue, keyed by language code. English, the fallback
+// of every other one, ships with the start code, so it can never fail to load.
+const bundled = import.meta.glob<Catalogue>(['../assets/i18n/*.json', '!../assets/i18n/en.json'], {
+  import: 'default',
+});
+export const catalogueLoaders: Readonly<Record<string, CatalogueLoader>> = {
+  ...Object.fromEntries(
+    Object.entries(bundled).map(([file, load]) => [file.replace(/^.*\/|\.json$/g, ''), load]),
+  ),
+  en: () => Promise.resolve(english),
+};
+
+/** How long a catalogue may take to arrive before the fallback language is used instead. */
+export const CATALOGUE_TIMEOUT_MS = 4000;
 
 const RIGHT_TO_LEFT = new Set(['ar']);
 
@@ -53,6 +62,7 @@ export class Translator extends EventTarget {
   constructor(
     private readonly loaders: Readonly<Record<string, CatalogueLoader>> = catalogueLoaders,
     private readonly fallback = 'en',
+    private readonly timeoutMs = CATALOGUE_TIMEOUT_MS,
   ) {
     super();
     this.code = fallback;
@@ -69,13 +79,16 @@ export class Translator extends EventTarget {
 
   /** The current text of `key`, or the key itself when the catalogue has none. */
   translate(key: string): string {
-    return Object.hasOwn(this.current, key) ? this.current[key] : key;
+    const text: unknown = Object.hasOwn(this.current, key) ? this.current[key] : undefined;
+    // A value that is not a text counts as missing.
+    return typeof text === 'string' ? text : key;
   }
 
   /**
    * Makes `code` current. A code the app has no catalogue for never reaches a
    * file path: the current language stays (or the default one on the first
-   * call). A catalogue that cannot be read falls back to the default language.
+   * call). A catalogue that cannot be read, or does not arrive in time, falls
+   * back to the default language.
    */
   async use(code: string): Promise<void> {
     const call = ++this.latest;
@@ -99,13 +112,19 @@ export class Translator extends EventTarget {
     if (cached) return cached;
     const load = Object.hasOwn(this.loaders, code) ? this.loaders[code] : undefined;
     if (!load) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<undefined>((resolve) => {
+      timer = setTimeout(resolve, this.timeoutMs, undefined);
+    });
     try {
-      const value = await load();
+      const value = await Promise.race([load(), late]);
       if (!isCatalogue(value)) return undefined;
       this.cache.set(code, value);
       return value;
     } catch {
       return undefined;
+    } finally {
+      clearTimeout(timer);
     }
   }
 }
