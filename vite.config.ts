@@ -35,6 +35,13 @@ function contentSecurityPolicy(settings: Settings): Plugin {
   };
 }
 
+/** Response headers for every file of the built app. */
+const HOSTING_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
 /**
  * Ionic's package marks none of its modules free of side effects, so importing
  * `initialize` from its components barrel would pull in everything the barrel
@@ -66,6 +73,9 @@ export default defineConfig(({ mode }) => ({
   // Catalogues load as one JSON.parse of a string: the smallest chunk for a flat object.
   json: { namedExports: false, stringify: true },
   css: { postcss: { plugins: [dropToolkitColourClasses] } },
+  // What a static host should send with every file (see the README); the page's
+  // own policy cannot forbid framing.
+  preview: { headers: HOSTING_HEADERS },
   build: {
     target: 'es2022',
     // Every browser the app runs in loads module preloads itself.
@@ -78,8 +88,11 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicy(readSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
     VitePWA({
       injectRegister: false,
-      registerType: 'autoUpdate',
-      includeAssets: ['icons/*.png'],
+      // A new version waits until no tab runs the old one, so an open tab keeps
+      // the chunks it was built with and the next start loads the new set whole.
+      registerType: 'prompt',
+      // The icons are among the precached files already.
+      includeManifestIcons: false,
       manifest: {
         name: 'Halvenor',
         short_name: 'Halvenor',
@@ -106,7 +119,7 @@ export default defineConfig(({ mode }) => ({
         navigateFallback: 'index.html',
         // The first visit is already offline-ready, not only the next one.
         clientsClaim: true,
-        skipWaiting: true,
+        skipWaiting: false,
       },
     }),
   ],

@@ -10,6 +10,23 @@ export type RouteTable = Readonly<Record<string, () => Promise<PageModule>>>;
 /** A dialog's screen class, or a loader of it so its code stays out of the caller's chunk. */
 export type ModalScreen = ScreenClass | (() => Promise<ScreenClass>);
 
+/** What the Navigator needs from the shell beyond the routes. */
+export interface NavigatorOptions {
+  /**
+   * Told when a screen's or a dialog's code could not be loaded (a dropped
+   * network, a stalled chunk, a build that has been replaced); `retry` runs the
+   * same navigation again and tells whether it got through.
+   */
+  readonly onFailure?: (retry: () => Promise<boolean>) => void;
+  /** How long a screen's code may take to load before the navigation counts as failed. */
+  readonly loadTimeoutMs?: number;
+  /** The address the app shows in the address bar, whatever path it was opened on. */
+  readonly baseUrl?: string;
+}
+
+/** How long a screen's code may take to arrive before the navigation is given up. */
+export const LOAD_TIMEOUT_MS = 10_000;
+
 interface HistoryState {
   halvenor: number;
 }
@@ -23,7 +40,9 @@ const depthOf = (state: unknown): number =>
  * Moves between screens by route path and holds the history. The browser's
  * history mirrors it, one entry for each step the device's back key can take,
  * so Back (browser or Android) goes back one screen or closes the open dialog.
- * A call made while another navigation is still running is dropped.
+ * A call made while another navigation is still running is dropped. A
+ * navigation whose code fails to load resolves `false` and is reported to the
+ * shell, which can offer to try it again; it never rejects.
  */
 export class Navigator {
   private nav?: HTMLIonNavElement;
@@ -32,10 +51,12 @@ export class Navigator {
   /** Our entries in the browser's history, above the one the app was opened on. */
   private entries = 0;
   private settlePop?: () => void;
+  private entranceAt = 0;
 
   constructor(
     private readonly routes: RouteTable,
     private readonly win: Window = window,
+    private readonly options: NavigatorOptions = {},
   ) {}
 
   /** Takes charge of the shell's ion-nav and of the browser's history. */
@@ -45,8 +66,18 @@ export class Navigator {
     // Reloaded on a later screen: step back to the entry the app was opened on.
     this.entries = depthOf(this.win.history.state);
     if (this.entries > 0) await this.goBackInHistory(this.entries);
-    this.win.history.replaceState({ halvenor: 0 } satisfies HistoryState, '');
+    // Opened on a deep link: the app starts as usual, so the address shows where it is.
+    this.win.history.replaceState({ halvenor: 0 } satisfies HistoryState, '', this.options.baseUrl);
     this.entries = 0;
+  }
+
+  /**
+   * When the screen or dialog in view began to show (a `performance.now()`
+   * time), so the shell can tell a tap that began before it, meant for the
+   * screen before, from one meant for it.
+   */
+  get shownAt(): number {
+    return this.entranceAt;
   }
 
   /** True while a navigation is running; new calls are dropped meanwhile. */
@@ -54,35 +85,39 @@ export class Navigator {
     return this.busy;
   }
 
-  /** Shows the screen of `path` over the current one. */
-  push(path: string): Promise<void> {
-    return this.run(async (nav) => {
+  /** Shows the screen of `path` over the current one; resolves whether it did. */
+  push(path: string): Promise<boolean> {
+    const step = async (nav: HTMLIonNavElement) => {
       const page = await this.build(path);
-      if (page) await nav.push(page);
-    }, true);
+      if (page) await this.show(() => nav.push(page));
+    };
+    const attempt = (): Promise<boolean> => this.run(step, true, attempt);
+    return attempt();
   }
 
   /** Shows the screen of `path` as the only history entry; every other screen is discarded. */
-  setRoot(path: string): Promise<void> {
-    return this.run(async (nav) => {
+  setRoot(path: string): Promise<boolean> {
+    const step = async (nav: HTMLIonNavElement) => {
       const page = await this.build(path);
-      if (page) await nav.setRoot(page);
-    });
+      if (page) await this.show(() => nav.setRoot(page));
+    };
+    const attempt = (): Promise<boolean> => this.run(step, false, attempt);
+    return attempt();
   }
 
   /** Goes back one screen; on the oldest one, to its back button's default target. */
-  back(): Promise<void> {
-    return this.run(() => this.stepBack());
+  back(): Promise<boolean> {
+    const attempt = (): Promise<boolean> => this.run(() => this.stepBack(), false, attempt);
+    return attempt();
   }
 
   /** Builds the dialog's screen and, once built, shows it over the current screen. */
-  presentModal(screen: ModalScreen): Promise<void> {
-    return this.run(async () => {
+  presentModal(screen: ModalScreen): Promise<boolean> {
+    const step = async () => {
       // The dialog layer loads with the first dialog.
-      const [Screen, { modalController }] = await Promise.all([
-        isLoader(screen) ? screen() : screen,
-        import('./modal-layer'),
-      ]);
+      const [Screen, { modalController }] = await this.loading(
+        Promise.all([isLoader(screen) ? screen() : screen, import('./modal-layer')]),
+      );
       const modal = await modalController.create({ component: new Screen() });
       this.modals.push(modal);
       void modal.onDidDismiss().then(() => {
@@ -92,12 +127,14 @@ export class Navigator {
         this.modals.splice(open, 1);
         void this.run(async () => {});
       });
-      await modal.present();
-    }, true);
+      await this.show(() => modal.present());
+    };
+    const attempt = (): Promise<boolean> => this.run(step, true, attempt);
+    return attempt();
   }
 
   /** Closes the topmost dialog; the screen below shows again unchanged. */
-  dismissModal(): Promise<void> {
+  dismissModal(): Promise<boolean> {
     return this.run(() => this.closeTopModal());
   }
 
@@ -114,23 +151,52 @@ export class Navigator {
    * while the new screen slides in finds an entry of ours to step off, and never
    * leaves the app.
    */
-  private async run(step: (nav: HTMLIonNavElement) => Promise<void>, grows = false): Promise<void> {
+  private async run(
+    step: (nav: HTMLIonNavElement) => Promise<void>,
+    grows = false,
+    retry?: () => Promise<boolean>,
+  ): Promise<boolean> {
     const nav = this.nav;
-    if (!nav || this.busy) return;
+    if (!nav || this.busy) return false;
     this.busy = true;
     if (grows) this.addEntry();
+    let done = false;
     try {
       await step(nav);
-      await this.syncHistory();
+      done = true;
+    } catch {
+      // Reported once the history is back in step, so a retry starts from a settled state.
     } finally {
+      // Also after a failure: the entry taken for a screen that never came is given back.
+      await this.syncHistory();
       this.busy = false;
     }
+    if (!done && retry) this.options.onFailure?.(retry);
+    return done;
+  }
+
+  /** Runs the step that brings a screen or dialog into view, noting when it began. */
+  private show(step: () => Promise<unknown>): Promise<unknown> {
+    this.entranceAt = performance.now();
+    return step();
+  }
+
+  /** A load that fails when it takes longer than a screen's code may. */
+  private loading<T>(load: Promise<T>): Promise<T> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error('loading stalled')),
+        this.options.loadTimeoutMs ?? LOAD_TIMEOUT_MS,
+      );
+    });
+    return Promise.race([load, late]).finally(() => clearTimeout(timer));
   }
 
   private async build(path: string): Promise<HTMLElement | undefined> {
     const load = Object.hasOwn(this.routes, path) ? this.routes[path] : undefined;
     if (!load) return undefined;
-    const { routes } = await load();
+    const { routes } = await this.loading(load());
     return new routes[0].component();
   }
 
@@ -139,12 +205,12 @@ export class Navigator {
     if (this.modals.length > 0) {
       await this.closeTopModal();
     } else if (await nav.canGoBack()) {
-      await nav.pop();
+      await this.show(() => nav.pop());
     } else {
       const target = this.defaultTarget();
       if (target) {
         const page = await this.build(target);
-        if (page) await nav.setRoot(page);
+        if (page) await this.show(() => nav.setRoot(page));
       }
     }
   }

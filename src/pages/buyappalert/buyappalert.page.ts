@@ -49,7 +49,7 @@ export class BuyappalertPage extends Page {
   }
 
   /** Closes the dialog or, reached by its own route, goes back from it. */
-  private close(): Promise<void> {
+  private close(): Promise<boolean> {
     return this.closest('ion-modal') ? this.navigator.dismissModal() : this.navigator.back();
   }
 

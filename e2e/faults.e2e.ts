@@ -1,0 +1,176 @@
+import { expect, test as base, type Page, type Route } from '@playwright/test';
+import { STORED_LANGUAGE, current, expectScreen, history, openApp } from './app';
+
+/** Uncaught errors and unhandled rejections of the page, collected for every test. */
+const test = base.extend<{ uncaught: string[] }>({
+  uncaught: [
+    async ({ page }, use) => {
+      const uncaught: string[] = [];
+      page.on('pageerror', (error) => uncaught.push(error.message));
+      await use(uncaught);
+      expect(uncaught).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+const notice = (page: Page) => page.locator('app-root > .app-notice');
+const footer = (page: Page) => current(page).locator('.footer-bar');
+
+test.describe('code that fails to load', () => {
+  test('a screen whose code fails: the tap is reported in the current language, and trying again works', async ({
+    page,
+  }) => {
+    await openApp(page, { stored: 'fr' });
+    let fail = true;
+    await page.route('**/verification.module-*.js', (route) =>
+      fail ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await footer(page).tap();
+    await expect(notice(page)).toContainText('Impossible d’ouvrir cet écran.');
+    expect(await history(page)).toEqual(['app-sign-in']);
+    // The app stays usable: no navigation is left hanging.
+    await expectScreen(page, 'app-sign-in');
+    // Nothing was left in the device history for the screen that never came.
+    expect(await page.evaluate(() => (window.history.state as { halvenor: number }).halvenor)).toBe(
+      0,
+    );
+
+    fail = false;
+    await notice(page).getByRole('button', { name: 'Réessayer' }).tap();
+    await expectScreen(page, 'app-verification');
+    await expect(notice(page)).toHaveCount(0);
+    expect(await history(page)).toEqual(['app-sign-in', 'app-verification']);
+  });
+
+  test('a screen whose code stalls is given up, and a tap on the same control tries again', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const held: Route[] = [];
+    let stall = true;
+    await page.route('**/verification.module-*.js', (route) =>
+      stall ? void held.push(route) : route.continue(),
+    );
+    await footer(page).tap();
+    await expect(notice(page)).toContainText('This screen could not be opened.', {
+      timeout: 15_000,
+    });
+    expect(await history(page)).toEqual(['app-sign-in']);
+    // The network comes back.
+    stall = false;
+    await Promise.all(held.map((route) => route.continue()));
+    await footer(page).tap();
+    await expectScreen(page, 'app-verification');
+  });
+
+  test('a stalled catalogue falls back to English within seconds', async ({ page }) => {
+    await page.route(/\/assets\/fr-[\w-]+\.js$/, () => undefined);
+    await page.addInitScript(([key]) => localStorage.setItem(key, 'fr'), [STORED_LANGUAGE]);
+    await page.goto('/');
+    await expectScreen(page, 'app-sign-in');
+    await expect(footer(page)).toHaveText('Continue', { timeout: 8000 });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  });
+
+  test('a start screen that fails to load is tried again, then offered to try again', async ({
+    page,
+  }) => {
+    let fail = true;
+    await page.route('**/sign-in.module-*.js', (route) =>
+      fail ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.addInitScript(([key]) => localStorage.setItem(key, 'es'), [STORED_LANGUAGE]);
+    await page.goto('/');
+    const again = notice(page).getByRole('button', { name: 'Reintentar' });
+    await expect(again).toBeVisible({ timeout: 10_000 });
+    await expect(notice(page)).toContainText('No se pudo iniciar la aplicación.');
+    fail = false;
+    await again.tap();
+    await expectScreen(page, 'app-sign-in');
+    await expect(footer(page)).toHaveText('Continuar');
+  });
+
+  test('after a deploy removed the old code, trying again starts the new version', async ({
+    page,
+  }) => {
+    await openApp(page);
+    let reloaded = false;
+    // The old tab's chunk is gone from the server, and the server's page starts another entry.
+    await page.route('**/verification.module-*.js', (route) =>
+      reloaded ? route.continue() : route.fulfill({ status: 404, body: 'Not found' }),
+    );
+    await page.route('/', async (route) => {
+      if (route.request().resourceType() !== 'fetch') {
+        reloaded = true;
+        return route.continue();
+      }
+      const response = await route.fetch();
+      const body = (await response.text()).replace(/\/assets\/index-/, '/assets/index-new-');
+      await route.fulfill({ response, body });
+    });
+    await footer(page).tap();
+    await expect(notice(page)).toBeVisible();
+    await notice(page).getByRole('button', { name: 'Try again' }).tap();
+    await page.waitForEvent('load');
+    expect(reloaded).toBe(true);
+    // The stored language survives the reload; the new version's screens load.
+    await expectScreen(page, 'app-sign-in');
+    await footer(page).tap();
+    await expectScreen(page, 'app-verification');
+  });
+});
+
+test.describe('taps', () => {
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  // Real fingers rest on the glass for a while: the second tap begins while the
+  // welcome screen's code loads and ends once the screen is there.
+  for (const gap of [85, 120, 150]) {
+    test(`two taps on Submit ${gap} ms apart stop on the welcome screen`, async ({ page }) => {
+      await openApp(page);
+      await footer(page).tap();
+      await expectScreen(page, 'app-verification');
+      await page.route('**/home.module-*.js', async (route) => {
+        await pause(150);
+        await route.continue();
+      });
+      const box = (await footer(page).boundingBox())!;
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchEnd') =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchStart' ? [point] : [],
+        });
+      await touch('touchStart');
+      await pause(40);
+      await touch('touchEnd');
+      await pause(gap - 40);
+      await touch('touchStart');
+      await pause(300);
+      await touch('touchEnd');
+      await expectScreen(page, 'app-home');
+      await page.waitForTimeout(500);
+      expect(await history(page)).toEqual(['app-home']);
+      // A tap begun on the welcome screen still leads on.
+      await footer(page).tap();
+      await expectScreen(page, 'app-home-menu');
+    });
+  }
+});
+
+test.describe('deep links', () => {
+  for (const path of ['/home-menu', '/anything', '/list-of-doctors?x=1#y']) {
+    test(`${path} starts the app as usual and shows the app's own address`, async ({
+      page,
+      baseURL,
+    }) => {
+      await page.addInitScript(([key]) => localStorage.setItem(key, 'en'), [STORED_LANGUAGE]);
+      await page.goto(path);
+      await expectScreen(page, 'app-sign-in');
+      expect(await history(page)).toEqual(['app-sign-in']);
+      expect(page.url()).toBe(`${baseURL}/`);
+    });
+  }
+});

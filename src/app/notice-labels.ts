@@ -1,0 +1,66 @@
+/**
+ * The shell's own few texts: what it says when a screen or the app itself
+ * could not be loaded. They are no screen's texts, so they live here beside
+ * the catalogues, one row per language code; English answers for any other.
+ */
+export interface NoticeLabels {
+  /** A screen's code could not be loaded; the app stays where it was. */
+  readonly screenFailed: string;
+  /** The start screen could not be loaded, even after trying again. */
+  readonly startFailed: string;
+  /** The button that tries the failed step again. */
+  readonly tryAgain: string;
+}
+
+const LABELS: Readonly<Record<string, NoticeLabels>> = {
+  ar: {
+    screenFailed: 'تعذّر فتح هذه الشاشة.',
+    startFailed: 'تعذّر تشغيل التطبيق.',
+    tryAgain: 'حاول مرة أخرى',
+  },
+  en: {
+    screenFailed: 'This screen could not be opened.',
+    startFailed: 'The app could not start.',
+    tryAgain: 'Try again',
+  },
+  es: {
+    screenFailed: 'No se pudo abrir esta pantalla.',
+    startFailed: 'No se pudo iniciar la aplicación.',
+    tryAgain: 'Reintentar',
+  },
+  fr: {
+    screenFailed: 'Impossible d’ouvrir cet écran.',
+    startFailed: 'L’application n’a pas pu démarrer.',
+    tryAgain: 'Réessayer',
+  },
+  id: {
+    screenFailed: 'Layar ini tidak dapat dibuka.',
+    startFailed: 'Aplikasi tidak dapat dimulai.',
+    tryAgain: 'Coba lagi',
+  },
+  it: {
+    screenFailed: 'Impossibile aprire questa schermata.',
+    startFailed: 'Impossibile avviare l’app.',
+    tryAgain: 'Riprova',
+  },
+  pt: {
+    screenFailed: 'Não foi possível abrir esta tela.',
+    startFailed: 'Não foi possível iniciar o aplicativo.',
+    tryAgain: 'Tentar novamente',
+  },
+  sw: {
+    screenFailed: 'Skrini hii haikuweza kufunguliwa.',
+    startFailed: 'Programu haikuweza kuanza.',
+    tryAgain: 'Jaribu tena',
+  },
+  tr: {
+    screenFailed: 'Bu ekran açılamadı.',
+    startFailed: 'Uygulama başlatılamadı.',
+    tryAgain: 'Tekrar dene',
+  },
+};
+
+/** The shell's notice texts in the language of `code`, or in English. */
+export function noticeLabels(code: string): NoticeLabels {
+  return Object.hasOwn(LABELS, code) ? LABELS[code] : LABELS.en;
+}
