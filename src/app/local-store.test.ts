@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { KEY_DEFAULT_LANGUAGE, LocalStore, webBackend, type StoreBackend } from './local-store';
+import {
+  KEY_DEFAULT_LANGUAGE,
+  LocalStore,
+  nativeBackend,
+  webBackend,
+  type StoreBackend,
+} from './local-store';
 import { isNativeShell } from './native-shell';
 
 function memoryBackend(): StoreBackend {
@@ -78,6 +84,30 @@ describe('the web backend', () => {
     await store.set(KEY_DEFAULT_LANGUAGE, 'fr');
     expect(await store.get(KEY_DEFAULT_LANGUAGE)).toBe('fr');
     expect(await new LocalStore(webBackend(() => ({}) as Storage)).get('x')).toBeNull();
+  });
+});
+
+describe('the native backend', () => {
+  it('keeps the stored language when the plugin fails to load, and loads it again later', async () => {
+    const device = memoryBackend();
+    const copy = memoryBackend();
+    let loads = 0;
+    let fails = false;
+    const load = vi.fn(async () => {
+      loads += 1;
+      if (fails) throw new TypeError('Failed to fetch dynamically imported module');
+      return device;
+    });
+    await new LocalStore(nativeBackend(load, copy)).set(KEY_DEFAULT_LANGUAGE, 'sw');
+
+    // The next start: the plugin's code cannot be loaded.
+    fails = true;
+    const store = new LocalStore(nativeBackend(load, copy));
+    expect(await store.get(KEY_DEFAULT_LANGUAGE)).toBe('sw');
+    fails = false;
+    await store.set(KEY_DEFAULT_LANGUAGE, 'tr');
+    expect(await device.get({ key: KEY_DEFAULT_LANGUAGE })).toEqual({ value: 'tr' });
+    expect(loads).toBe(3);
   });
 });
 

@@ -23,12 +23,35 @@ export function webBackend(storage: () => Storage = () => localStorage): StoreBa
   };
 }
 
-/** The native backend: Capacitor's Preferences, loaded only inside the phone shell. */
-function nativeBackend(): StoreBackend {
-  const preferences = import('@capacitor/preferences').then((m) => m.Preferences);
+/**
+ * The native backend: Capacitor's Preferences, loaded only inside the phone
+ * shell. Its code is asked for again after a failed load, and every value is
+ * also kept in the web store, which answers while Preferences cannot, so a
+ * plugin that fails to load does not make the app forget the language.
+ */
+export function nativeBackend(
+  load: () => Promise<StoreBackend> = () =>
+    import('@capacitor/preferences').then((m) => m.Preferences),
+  copy: StoreBackend = webBackend(),
+): StoreBackend {
+  let preferences: Promise<StoreBackend> | undefined;
+  const plugin = () =>
+    (preferences ??= load().catch((error: unknown) => {
+      preferences = undefined;
+      throw error;
+    }));
   return {
-    get: async (options) => (await preferences).get(options),
-    set: async (options) => (await preferences).set(options),
+    get: async (options) => {
+      try {
+        return await (await plugin()).get(options);
+      } catch {
+        return copy.get(options);
+      }
+    },
+    set: async (options) => {
+      await copy.set(options).catch(() => undefined);
+      await (await plugin()).set(options);
+    },
   };
 }
 

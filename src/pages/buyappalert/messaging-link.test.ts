@@ -1,11 +1,31 @@
 import { describe, expect, it, vi } from 'vitest';
-import { messagingLinkUrl, openMessagingLink } from './messaging-link';
+import {
+  MAX_ANSWER_BYTES,
+  MAX_LINK_LENGTH,
+  messagingLinkUrl,
+  openMessagingLink,
+} from './messaging-link';
 
 const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), {
     status,
     headers: { 'Content-Type': 'application/json' },
   });
+
+/** A JSON answer of `size` bytes, delivered in pieces. */
+const bigAnswer = (size: number) => {
+  const text = `{"link":"https://chat.example.com/"}`.padEnd(size, ' ');
+  const bytes = new TextEncoder().encode(text);
+  return new Response(
+    new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let at = 0; at < bytes.length; at += 8192)
+          controller.enqueue(bytes.slice(at, at + 8192));
+        controller.close();
+      },
+    }),
+  );
+};
 
 /** A fetch that never answers, but gives up when its signal aborts, as the browser's does. */
 const stalled: typeof fetch = (_, init) =>
@@ -91,6 +111,47 @@ describe('messaging link request', () => {
         },
       });
     const { open } = await run(async (_, init) => new Response(body(init!.signal!)));
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an answer past the cap, streamed', () => bigAnswer(MAX_ANSWER_BYTES + 1)],
+    [
+      'an over-long link',
+      () => json({ link: `https://chat.example.com/${'a'.repeat(MAX_LINK_LENGTH)}` }),
+    ],
+  ])('opens nothing for %s', async (_, answer) => {
+    const { open } = await run(async () => answer());
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('stops reading a huge answer soon after the cap', async () => {
+    let pulled = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += 1;
+        controller.enqueue(new Uint8Array(16 * 1024).fill(0x20));
+      },
+    });
+    const { open } = await run(async () => new Response(body));
+    expect(open).not.toHaveBeenCalled();
+    expect(pulled).toBeLessThan(10);
+  });
+
+  it('opens a link that fits, in an answer just under the cap', async () => {
+    const link = `https://chat.example.com/${'a'.repeat(MAX_LINK_LENGTH - 30)}`;
+    const padding = ' '.repeat(MAX_ANSWER_BYTES - link.length - 20);
+    const { open } = await run(async () => new Response(`{"link":"${link}"}${padding}`));
+    expect(open).toHaveBeenCalledWith(link);
+  });
+
+  it('opens nothing once the tap no longer allows a window', async () => {
+    const open = vi.fn();
+    await openMessagingLink({
+      fetch: async () => json({ link: 'https://chat.example.com/' }),
+      open,
+      mayOpen: () => false,
+    });
     expect(open).not.toHaveBeenCalled();
   });
 
