@@ -36,15 +36,46 @@ test.describe('start-up', () => {
         `Storage.prototype.getItem = () => { throw new Error('denied') };
          Storage.prototype.setItem = () => { throw new Error('full') };`,
       ],
+      [
+        'a storage that is full',
+        `Storage.prototype.setItem = () => {
+           throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+         };`,
+      ],
+      [
+        'a storage that is missing',
+        `Object.defineProperty(window, 'localStorage', {
+           get() { throw new DOMException('The operation is insecure.', 'SecurityError'); },
+         });`,
+      ],
+      [
+        'a stored value that is garbage',
+        `localStorage.setItem('${STORED_LANGUAGE}', '\u0000{"code":[' + 'x'.repeat(5000));`,
+      ],
+      ['a stored value that is a path', `localStorage.setItem('${STORED_LANGUAGE}', '/en.json')`],
     ] as const) {
       test(name, async ({ page }) => {
         const requests: string[] = [];
+        const uncaught: string[] = [];
         page.on('request', (request) => requests.push(request.url()));
+        page.on('pageerror', (error) => uncaught.push(error.message));
         await page.addInitScript(script);
         await page.goto('/');
         await expect(current(page)).toBeVisible();
         await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-        expect(requests.filter((url) => /secret|\.\.\//.test(url))).toEqual([]);
+        expect(requests.filter((url) => /secret|\.\.\/|\/en\.json/.test(url))).toEqual([]);
+        // It works: the screen's main action, a language switch and a stored choice.
+        await current(page).locator('.footer-bar, .footer-button').tap();
+        await expect.poll(() => shell<boolean>(page, 'navigator.navigating')).toBe(false);
+        await shell(page, 'myEvent.setLanguageData', 'fr');
+        await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+        await page.evaluate(() => {
+          const root = document.querySelector('app-root') as unknown as {
+            services: { store: { set(key: string, value: string): Promise<void> } };
+          };
+          return root.services.store.set('default_language', 'fr');
+        });
+        expect(uncaught).toEqual([]);
       });
     }
   });
