@@ -358,7 +358,7 @@ test.describe('purchase-offer dialog', () => {
     expect(watch.problems).toEqual([]);
   });
 
-  test('each dialog sends its own request, and each late answer opens its own address', async ({
+  test('each dialog sends its own request; an answer opens only while a tap allows a window', async ({
     page,
     watch,
   }) => {
@@ -379,17 +379,36 @@ test.describe('purchase-offer dialog', () => {
     await expect(dialog(page)).toHaveCount(0);
     expect(service.held).toEqual([]);
 
-    // The later request is answered first; each answer still opens its own address.
+    // The later request is answered first and opens its own address.
     await answer(second, JSON.stringify({ link: 'https://chat.example.com/second' }));
     await expect
       .poll(() => watch.opened.map((p) => p.url()))
       .toEqual(['https://chat.example.com/second']);
+    // That window used up the taps' permission: a browser would block the
+    // earlier answer's window, so the app does not try.
     await answer(first, JSON.stringify({ link: 'https://chat.example.com/first' }));
-    await expect
-      .poll(() => watch.opened.map((p) => p.url()))
-      .toEqual(['https://chat.example.com/second', 'https://chat.example.com/first']);
+    await page.waitForTimeout(500);
+    expect(watch.opened.map((p) => p.url())).toEqual(['https://chat.example.com/second']);
     expect(watch.linkRequests).toHaveLength(2);
     expect(await history(page)).toEqual(['app-home-menu']);
+    expect(watch.problems).toEqual([]);
+  });
+
+  test('on the web, an answer that comes after the tap could open a window opens nothing', async ({
+    page,
+    watch,
+  }) => {
+    await openMenu(page);
+    const service = await holdLinkRequests(page);
+    await openOffer(page);
+    await messagingPill(page).tap();
+    const late = await service.next();
+    // A browser lets a tap open a window for about 5 s.
+    await page.waitForTimeout(5500);
+    await answer(late, JSON.stringify({ link: CHAT })).catch(() => undefined);
+    await page.waitForTimeout(500);
+    expect(watch.opened).toEqual([]);
+    await expectScreen(page, 'app-home-menu');
     expect(watch.problems).toEqual([]);
   });
 
