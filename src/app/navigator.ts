@@ -294,14 +294,18 @@ function focusHeading(screen: Element): void {
   heading.focus({ preventScroll: true });
 }
 
-let dialogs = 0;
-
-/** Gives a dialog the accessible name of its first heading. */
+/**
+ * Gives a dialog the accessible name of its first heading. The toolkit's dialog
+ * role sits inside its shadow root, where an id cannot point out to the
+ * heading, so the link is made by element reference (or, failing that, by
+ * the heading's text).
+ */
 function nameByFirstHeading(modal: HTMLElement): void {
   const heading = modal.querySelector('h1, h2, h3, h4, h5, h6');
-  if (!heading) return;
-  heading.id ||= `dialog-heading-${++dialogs}`;
-  modal.setAttribute('aria-labelledby', heading.id);
+  const box = modal.shadowRoot?.querySelector<HTMLElement>('[role="dialog"]');
+  if (!heading || !box) return;
+  if ('ariaLabelledByElements' in box) box.ariaLabelledByElements = [heading];
+  else (box as HTMLElement).setAttribute('aria-label', textOf(heading));
 }
 
 /** The text a heading reads as: its words and the names of its pictures, in one line. */
