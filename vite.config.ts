@@ -100,7 +100,6 @@ export default defineConfig(({ mode }) => ({
         start_url: '.',
         scope: '.',
         display: 'standalone',
-        orientation: 'portrait',
         background_color: '#f8f9fd',
         theme_color: '#9bcdd5',
         icons: [

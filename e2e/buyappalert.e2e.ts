@@ -208,9 +208,9 @@ test.describe('purchase-offer dialog', () => {
     }
   });
 
-  for (const [lang, start] of [
-    ['en', 'left'],
-    ['ar', 'right'],
+  for (const [lang, start, closeName] of [
+    ['en', 'left', 'Close'],
+    ['ar', 'right', 'إغلاق'],
   ] as const) {
     test(`${lang}: shows the offer in English, laid out from the ${start}`, async ({ page }) => {
       await openMenu(page, lang);
@@ -233,7 +233,8 @@ test.describe('purchase-offer dialog', () => {
       await expect(storeText(page).locator('b')).toHaveText('Codecanoyon');
       await expect(page.getByRole('button', { name: 'Message on WhatsApp' })).toBeVisible();
       await expect(messagingPill(page).locator('b')).toHaveText('WhatsApp');
-      await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+      // Only the close cross speaks the app's language: it is no text of the offer.
+      await expect(page.getByRole('button', { name: closeName, exact: true })).toBeVisible();
 
       const green = 'rgb(20, 153, 10)';
       await expect(offer.locator('.close-band')).toHaveCSS('background-color', green);

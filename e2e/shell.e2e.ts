@@ -163,9 +163,9 @@ test.describe('sign-in screen', () => {
     await expect(screen.locator('.form-field input')).toHaveAttribute('dir', 'ltr');
   });
 
-  for (const [lang, side] of [
-    ['en', 'left'],
-    ['ar', 'right'],
+  for (const [lang, side, name] of [
+    ['en', 'left', 'Back'],
+    ['ar', 'right', 'رجوع'],
   ] as const) {
     test(`${lang}: a back chevron points to the start side and sits there`, async ({ page }) => {
       await openApp(page, { stored: lang });
@@ -173,8 +173,8 @@ test.describe('sign-in screen', () => {
       await expectScreen(page, 'app-verification');
       const back = current(page).locator('app-back-button');
       await expect(back).toBeVisible();
-      // Named as the toolkit's back button was, and a round target of 50 px.
-      await expect(back.getByRole('button', { name: 'back' })).toBeVisible();
+      // Named in the app's language, and a round target of 50 px.
+      await expect(back.getByRole('button', { name, exact: true })).toBeVisible();
       const box = (await back.boundingBox())!;
       expect([box.width, box.height]).toEqual([50, 50]);
       const width = page.viewportSize()!.width;

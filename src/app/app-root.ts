@@ -162,6 +162,7 @@ export class AppRoot extends LitElement {
     const { translator } = this.services;
     document.documentElement.lang = translator.lang;
     document.documentElement.dir = translator.dir;
+    void this.services.navigator.retitle();
   };
 
   private readonly onBackButton = (event: Event) => {

@@ -13,6 +13,11 @@ export interface HeaderOptions {
   readonly title?: Content;
   /** Extra classes of the title (the verification clock). */
   readonly titleClass?: string;
+  /**
+   * The title is the screen's heading (`h1`), where focus lands when the screen
+   * opens; false for a title that names nothing (the verification clock).
+   */
+  readonly heading?: boolean;
   /** A back button at the start: shown when there is something to go back to. */
   readonly back?: boolean;
   /** Where the back button leads when nothing lies beneath the screen. */
@@ -29,7 +34,7 @@ export interface HeaderOptions {
 
 /** The header bar: back button at the start, the title, optional end controls and fixed region. */
 export function header(options: HeaderOptions): TemplateResult {
-  const { title = '', back = true } = options;
+  const { title = '', back = true, heading = true } = options;
   return html`
     <ion-header class="ion-no-border ${options.className ?? ''}" @click=${options.onClick}>
       <ion-toolbar>
@@ -40,7 +45,13 @@ export function header(options: HeaderOptions): TemplateResult {
               ></ion-buttons>`
             : nothing
         }
-        <ion-title class=${ifDefined(options.titleClass)}>${title}</ion-title>
+        <ion-title class=${ifDefined(options.titleClass)}
+          >${
+            heading && title !== ''
+              ? html`<h1 class="screen-title" tabindex="-1">${title}</h1>`
+              : title
+          }</ion-title
+        >
         ${options.end ? html`<ion-buttons slot="end">${options.end}</ion-buttons>` : nothing}
       </ion-toolbar>
       ${options.below ?? nothing}

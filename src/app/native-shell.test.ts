@@ -16,6 +16,7 @@ vi.mock('./modal-layer', () => ({
           closed();
         },
         onDidDismiss: () => dismissed,
+        addEventListener: () => undefined,
       };
       openModals.push(modal);
       return modal;
@@ -51,6 +52,8 @@ function fakeWindow() {
   let onPop: (event: { state: unknown }) => void = () => undefined;
   return {
     addEventListener: (_: 'popstate', listener: typeof onPop) => (onPop = listener),
+    matchMedia: () => ({ matches: false }),
+    document: { title: 'Halvenor', activeElement: null },
     history: {
       get state() {
         return entries[at];

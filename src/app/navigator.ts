@@ -43,6 +43,12 @@ const depthOf = (state: unknown): number =>
  * A call made while another navigation is still running is dropped. A
  * navigation whose code fails to load resolves `false` and is reported to the
  * shell, which can offer to try it again; it never rejects.
+ *
+ * It also tells assistive technology where the user is: focus moves to each new
+ * screen's heading, the document title names the screen, a dialog is named by
+ * its first heading with the screen behind it inert, and focus returns to the
+ * control that opened a dialog once it closes. Transitions follow the reduced
+ * motion setting as it stands at each step.
  */
 export class Navigator {
   private nav?: HTMLIonNavElement;
@@ -52,16 +58,22 @@ export class Navigator {
   private entries = 0;
   private settlePop?: () => void;
   private entranceAt = 0;
+  private appName = '';
+  private readonly reducedMotion: MediaQueryList;
 
   constructor(
     private readonly routes: RouteTable,
     private readonly win: Window = window,
     private readonly options: NavigatorOptions = {},
-  ) {}
+  ) {
+    this.reducedMotion = win.matchMedia('(prefers-reduced-motion: reduce)');
+  }
 
   /** Takes charge of the shell's ion-nav and of the browser's history. */
   async attach(nav: HTMLIonNavElement): Promise<void> {
     this.nav = nav;
+    // The page's own title is the app's name; each screen's title is put before it.
+    this.appName = this.win.document.title;
     this.win.addEventListener('popstate', (event) => void this.onPopState(depthOf(event.state)));
     // Reloaded on a later screen: step back to the entry the app was opened on.
     this.entries = depthOf(this.win.history.state);
@@ -89,7 +101,7 @@ export class Navigator {
   push(path: string): Promise<boolean> {
     const step = async (nav: HTMLIonNavElement) => {
       const page = await this.build(path);
-      if (page) await this.show(() => nav.push(page));
+      if (page) await this.show(() => nav.push(page, undefined, { animated: this.animated() }));
     };
     const attempt = (): Promise<boolean> => this.run(step, true, attempt);
     return attempt();
@@ -113,20 +125,35 @@ export class Navigator {
 
   /** Builds the dialog's screen and, once built, shows it over the current screen. */
   presentModal(screen: ModalScreen): Promise<boolean> {
-    const step = async () => {
+    // The control that opens the dialog gets focus back when it closes.
+    const opener = this.win.document.activeElement;
+    const step = async (nav: HTMLIonNavElement) => {
       // The dialog layer loads with the first dialog.
       const [Screen, { modalController }] = await this.loading(
         Promise.all([isLoader(screen) ? screen() : screen, import('./modal-layer')]),
       );
-      const modal = await modalController.create({ component: new Screen() });
+      const modal = await modalController.create({
+        component: new Screen(),
+        animated: this.animated(),
+      });
+      // Its content is in place by now, before the dialog takes focus.
+      modal.addEventListener('ionModalWillPresent', () => nameByFirstHeading(modal), {
+        once: true,
+      });
       this.modals.push(modal);
       void modal.onDidDismiss().then(() => {
+        if (this.modals.every((other) => other === modal)) nav.inert = false;
+        if (opener instanceof HTMLElement && opener.isConnected && !nav.inert) {
+          opener.focus({ preventScroll: true });
+        }
         const open = this.modals.indexOf(modal);
         if (open < 0) return;
         // Closed by Ionic itself (Escape): drop its history entry too.
         this.modals.splice(open, 1);
         void this.run(async () => {});
       });
+      // Out of reach behind the dialog, not only hidden from screen readers.
+      nav.inert = true;
       await this.show(() => modal.present());
     };
     const attempt = (): Promise<boolean> => this.run(step, true, attempt);
@@ -161,6 +188,7 @@ export class Navigator {
     this.busy = true;
     if (grows) this.addEntry();
     let done = false;
+    const before = this.screens().at(-1);
     try {
       await step(nav);
       done = true;
@@ -172,7 +200,34 @@ export class Navigator {
       this.busy = false;
     }
     if (!done && retry) this.options.onFailure?.(retry);
+    const screen = this.screens().at(-1);
+    if (screen && this.modals.length === 0) {
+      if (screen !== before) focusHeading(screen);
+      this.setTitle(screen);
+    }
     return done;
+  }
+
+  /** Names the current screen in the document title again, once it shows its new texts. */
+  async retitle(): Promise<void> {
+    // Let every screen take in the change first.
+    await Promise.resolve();
+    const screen = this.screens().at(-1);
+    if (!screen) return;
+    await (screen as { updateComplete?: Promise<unknown> }).updateComplete;
+    this.setTitle(screen);
+  }
+
+  private setTitle(screen: Element): void {
+    const heading = screen.querySelector('h1');
+    const name = heading ? textOf(heading) : '';
+    this.win.document.title =
+      name && name !== this.appName ? `${name} – ${this.appName}` : this.appName;
+  }
+
+  /** Whether screens and dialogs move in: not while the user asks for reduced motion. */
+  private animated(): boolean {
+    return !this.reducedMotion.matches;
   }
 
   /** Runs the step that brings a screen or dialog into view, noting when it began. */
@@ -205,7 +260,7 @@ export class Navigator {
     if (this.modals.length > 0) {
       await this.closeTopModal();
     } else if (await nav.canGoBack()) {
-      await this.show(() => nav.pop());
+      await this.show(() => nav.pop({ animated: this.animated() }));
     } else {
       const target = this.defaultTarget();
       if (target) {
@@ -217,7 +272,10 @@ export class Navigator {
 
   private async closeTopModal(): Promise<void> {
     // Leaves the list first, so the history sync after it already counts it closed.
-    await this.modals.pop()?.dismiss();
+    const modal = this.modals.pop();
+    if (!modal) return;
+    modal.animated = this.animated();
+    await modal.dismiss();
   }
 
   /** The screens in the history, oldest first. */
@@ -292,4 +350,40 @@ export class Navigator {
 
 function isLoader(screen: ModalScreen): screen is () => Promise<ScreenClass> {
   return !(screen.prototype instanceof HTMLElement);
+}
+
+/** Moves focus to a screen's heading, so a screen reader announces the new screen. */
+function focusHeading(screen: Element): void {
+  const heading = screen.querySelector<HTMLElement>('h1');
+  if (!heading) return;
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+}
+
+/**
+ * Gives a dialog the accessible name of its first heading. The toolkit's dialog
+ * role sits inside its shadow root, where an id cannot point out to the
+ * heading, so the link is made by element reference (or, failing that, by
+ * the heading's text).
+ */
+function nameByFirstHeading(modal: HTMLElement): void {
+  const heading = modal.querySelector('h1, h2, h3, h4, h5, h6');
+  const box = modal.shadowRoot?.querySelector<HTMLElement>('[role="dialog"]');
+  if (!heading || !box) return;
+  if ('ariaLabelledByElements' in box) box.ariaLabelledByElements = [heading];
+  else (box as HTMLElement).setAttribute('aria-label', textOf(heading));
+}
+
+/** The text a heading reads as: its words and the names of its pictures, in one line. */
+function textOf(node: Node): string {
+  const parts: string[] = [];
+  const walk = (at: Node) => {
+    if (at.nodeType === Node.TEXT_NODE) parts.push(at.textContent ?? '');
+    if (!(at instanceof Element) || at.getAttribute('aria-hidden') === 'true') return;
+    if (at instanceof HTMLImageElement) parts.push(` ${at.alt} `);
+    else if (at instanceof HTMLBRElement) parts.push(' ');
+    at.childNodes.forEach(walk);
+  };
+  walk(node);
+  return parts.join('').replace(/\s+/g, ' ').trim();
 }

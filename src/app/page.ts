@@ -1,5 +1,6 @@
 import { LitElement, html, type TemplateResult } from 'lit';
 import { ContextConsumer } from '@lit/context';
+import { a11yLabels, type A11yLabels } from './a11y-labels';
 import { servicesContext, type Services } from './context';
 import { markupLines, type CatalogueKey, type MissingKey } from './translator';
 
@@ -47,6 +48,11 @@ export class Page extends LitElement {
   /** The current language's text of a catalogue key, as plain text. */
   protected t(key: CatalogueKey | MissingKey): string {
     return this.services.translator.translate(key);
+  }
+
+  /** A name only assistive technology hears, in the current language. */
+  protected label(name: keyof A11yLabels): string {
+    return a11yLabels(this.services.translator.lang)[name];
   }
 
   /** A markup text of the catalogue: its line breaks, and nothing else, are rendered. */

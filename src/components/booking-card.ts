@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { dateFlagsOf, type DateFlags } from './date-flags';
 import './date-strip';
 import './time-choice';
@@ -39,7 +40,13 @@ export function scheduleCard(
     ></app-time-choice>
     <label class="form-field fade-in-up">
       <span class="form-field-label">${t('appointment_for')}</span>
-      <input type="text" placeholder=${t('problems_here')} value=${start.reason ?? ''} />
+      <!-- A preset reason is English sample text. -->
+      <input
+        type="text"
+        lang=${ifDefined(start.reason ? 'en' : undefined)}
+        placeholder=${t('problems_here')}
+        value=${start.reason ?? ''}
+      />
     </label>
   </section>`;
 }

@@ -18,9 +18,9 @@ export class AppointmentBookedPage extends Page {
       <ion-content>
         <div class="booked">
           <img class="booked-picture zoom-in" src=${picture} alt="" width="200" height="160" />
-          <h1 class="booked-heading fade-in-up">
+          <h2 class="booked-heading fade-in-up">
             ${this.markup('your_appointment_has_been_booked')}
-          </h1>
+          </h2>
           <p class="booked-message fade-in-up">${this.markup('appointment_booked_msg')}</p>
         </div>
       </ion-content>

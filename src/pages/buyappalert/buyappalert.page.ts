@@ -58,14 +58,20 @@ export class BuyappalertPage extends Page {
       <ion-content>
         <div class="offers" lang="en">
           <div class="close-band">
-            <button class="close" type="button" aria-label="Close" @click=${this.dismiss}>
+            <button
+              class="close"
+              type="button"
+              lang=${this.services.translator.lang}
+              aria-label=${this.label('close')}
+              @click=${this.dismiss}
+            >
               <ion-icon .icon=${closeOutline} aria-hidden="true"></ion-icon>
             </button>
           </div>
           <section class="offer template" aria-labelledby="buyappalert-template">
-            <h2 class="heading fade-in-up" id="buyappalert-template">
+            <h1 class="heading fade-in-up" id="buyappalert-template">
               <bdi>Buy this</bdi><br /><bdi>Template Now</bdi>
-            </h2>
+            </h1>
             <p class="note fade-in-up">
               <bdi>Ionic and Lit app screens only, without a backend.</bdi>
             </p>

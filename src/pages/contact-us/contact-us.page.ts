@@ -31,10 +31,10 @@ export class ContactUsPage extends Page {
       ${header({ title: this.t('contact_us'), className: 'contact-header' })}
       <ion-content>
         <div class="contact">
-          <h1 class="contact-heading">
+          <h2 class="contact-heading">
             <span class="fade-in-up">${this.t('how_may_we')}</span>
             <span class="fade-in-up">${this.t('help_you')}</span>
-          </h1>
+          </h2>
           <p class="contact-subheading fade-in-up">${this.t('let_us_know_queries_feedback')}</p>
           <div class="contact-rows">
             ${channels.map(

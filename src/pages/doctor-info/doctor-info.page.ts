@@ -68,10 +68,11 @@ export class DoctorInfoPage extends Page {
               class="portrait fade-in-up"
               src=${doctor.photo}
               alt=${fullName(doctor)}
+              lang="en"
               width="120"
               height="144"
             />
-            <h1 class="name fade-in-up" lang="en">
+            <h1 class="name fade-in-up" lang="en" tabindex="-1">
               <span><bdi>Dr.</bdi></span>
               <span><bdi>${doctor.givenName}</bdi></span>
               <span><bdi>${doctor.familyName}</bdi></span>

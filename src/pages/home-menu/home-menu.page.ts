@@ -81,17 +81,23 @@ export class HomeMenuPage extends Page {
   }
 
   protected override render() {
+    const demoMode = this.services.config.demoMode;
     return html`
       <ion-header class="ion-no-border">
         <ion-toolbar class="menu-toolbar">
           <div class="greeting">
-            <h1 class="greeting-title">${this.t('welcome')}</h1>
+            ${
+              demoMode
+                ? html`<span class="badge-room" aria-hidden="true">${this.t('buy_this_app')}</span>`
+                : nothing
+            }
+            <h1 class="greeting-title" tabindex="-1">${this.t('welcome')}</h1>
             <p class="greeting-line">${this.t('let_us_guide_you_to_the_hospital_amenities')}</p>
           </div>
         </ion-toolbar>
       </ion-header>
       ${
-        this.services.config.demoMode
+        demoMode
           ? html`<button class="buy-badge edge-badge" type="button" @click=${this.buyappalert}>
               ${this.t('buy_this_app')}
             </button>`
@@ -115,7 +121,7 @@ export class HomeMenuPage extends Page {
             `,
           )}
         </div>
-        <div class="banner swiper fade-in-up" aria-roledescription="carousel">
+        <div class="banner swiper fade-in-up" aria-roledescription=${this.label('carousel')}>
           <div class="swiper-wrapper">
             ${Array.from(
               { length: SLIDES },

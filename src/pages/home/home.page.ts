@@ -25,7 +25,7 @@ export class HomePage extends Page {
       })}
       <ion-content @click=${this.home}>
         <div class="welcome">
-          <p class="clock fade-in-up" dir="ltr">10:00 <sup>pm</sup></p>
+          <p class="clock fade-in-up" dir="ltr" lang="en">10:00 <sup>pm</sup></p>
           <img class="picture fade-in-up" src=${picture} alt="" />
         </div>
       </ion-content>

@@ -32,10 +32,11 @@ const ROWS = repeatRows(STORES, 28);
 export class PharmacyNearMePage extends Page {
   protected override render() {
     // Names and places are isolated so "24*7" and the like keep their order inside Arabic.
+    // The list takes focus, so a keyboard can scroll it: its rows have no control.
     return html`
       ${header({ title: this.t('pharmacy_near_me') })}
       <ion-content>
-        <ul class="stores list">
+        <ul class="stores list" tabindex="0">
           ${ROWS.map(
             (store) => html`
               <li class="store list-row fade-in-up">

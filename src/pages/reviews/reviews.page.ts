@@ -83,7 +83,7 @@ export class ReviewsPage extends Page {
         below: html`
           <div class="summary">
             <div class="summary-line fade-in-up">
-              <h1 class="summary-name" lang="en">${fullName(PROFILE_DOCTOR)}</h1>
+              <h2 class="summary-name" lang="en">${fullName(PROFILE_DOCTOR)}</h2>
               <span class="summary-rating push-end">
                 <app-star-rating aria-hidden="true" .total=${1} .filled=${1}></app-star-rating>
                 ${SUMMARY_RATING}
@@ -97,7 +97,8 @@ export class ReviewsPage extends Page {
         `,
       })}
       <ion-content>
-        <ul class="reviews list">
+        <!-- Focusable, so a keyboard can scroll the reviews: they hold no control. -->
+        <ul class="reviews list" tabindex="0">
           ${REVIEWS.map(
             (review) => html`
               <li class="review fade-in-up">

@@ -36,7 +36,7 @@ export class SignInPage extends Page {
       <ion-content>
         <form class="form" @submit=${this.onSubmit}>
           <img class="logo fade-in-up" src=${logo} alt="Halvenor" width="140" />
-          <h1 class="form-heading heading fade-in-up">
+          <h1 class="form-heading heading fade-in-up" tabindex="-1">
             <span class="fade-in-up">${this.t('enter_registered')}</span>
             <span class="fade-in-up">${this.t('phone_number_to_start')}</span>
           </h1>

@@ -16,15 +16,16 @@ export class VerificationPage extends Page {
       ${header({
         back: false,
         className: 'transparent',
-        title: html`<bdi>&nbsp;0:20 min&nbsp;</bdi>`,
+        title: html`<bdi lang="en">&nbsp;0:20 min&nbsp;</bdi>`,
         titleClass: 'timer',
+        heading: false,
       })}
       <ion-content>
         <ion-toolbar class="body-bar">
           <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
         </ion-toolbar>
         <form class="form" @submit=${this.onSubmit}>
-          <h1 class="form-heading heading fade-in-up">
+          <h1 class="form-heading heading fade-in-up" tabindex="-1">
             <span class="fade-in-up">${this.t('enter_verifucation_code')}</span>
             <span class="fade-in-up">&nbsp;${this.t('sent_on_given_number')}</span>
           </h1>

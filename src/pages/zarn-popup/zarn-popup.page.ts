@@ -17,7 +17,7 @@ export class ZarnPopupPage extends Page {
         <div class="scrim">
           <section class="card zoom-in" role="dialog" aria-labelledby="zarn-popup-title">
             <img class="logo" src=${logo} alt="" width="120" />
-            <h2 id="zarn-popup-title">${this.t('welcome')}</h2>
+            <h1 id="zarn-popup-title" tabindex="-1">${this.t('welcome')}</h1>
             <p>${this.t('let_us_guide_you_to_the_hospital_amenities')}</p>
             <button class="footer-button" type="button" @click=${this.close}>
               ${this.t('continue')}
