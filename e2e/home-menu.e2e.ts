@@ -73,6 +73,8 @@ test.describe('home menu', () => {
     [2, 'pharmacy-near-me'],
     [3, 'contact-us'],
   ] as const) {
+    // The doctors and departments screens are not built yet and stand in with a placeholder.
+    const screen = tile < 2 ? 'app-coming-soon' : `app-${path}`;
     test(`tile ${tile + 1} pushes "${path}", and back returns to the menu`, async ({ page }) => {
       await openMenu(page);
       const pushed: string[] = [];
@@ -89,8 +91,7 @@ test.describe('home menu', () => {
         };
       });
       await menu(page).locator('.tile').nth(tile).tap();
-      // Screens not built yet stand in with a placeholder.
-      await expectScreen(page, 'app-coming-soon');
+      await expectScreen(page, screen);
       expect(pushed).toEqual([path]);
       await page.goBack();
       await expectScreen(page, 'app-home-menu');
