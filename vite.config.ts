@@ -4,7 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings, type Settings } from './src/app/settings.ts';
-import { KEY_DEFAULT_LANGUAGE, WEB_KEY_PREFIX } from './src/app/local-store.ts';
+import { KEY_DEFAULT_LANGUAGE, WEB_KEY_PREFIX } from './src/app/store-keys.ts';
 import { FIRST_START_PATH, START_PATH } from './src/app/start-paths.ts';
 
 /**
