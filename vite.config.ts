@@ -191,6 +191,8 @@ function hintScript(hints: object): string {
       // In the same mode as the requests they stand for: the app loads its
       // chunks, styles and fonts with CORS, its pictures without.
       if (link.as !== 'image') link.crossOrigin = '';
+      // Nothing of this can be used before the entry has run: let the entry come first.
+      link.fetchPriority = 'low';
       link.href = href;
       document.head.append(link);
     }
