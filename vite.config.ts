@@ -239,6 +239,31 @@ function ionNavSwipeOnlyWhenOn(): Plugin {
 }
 
 /**
+ * Every Ionic component carries its styles for both looks, iOS and md. The app
+ * runs in the md look alone (`initialize({ mode: 'md' })`), so the iOS styles
+ * are emptied: about a third of each component's bytes at start, for nothing.
+ */
+function ionicMdStylesOnly(): Plugin {
+  const iosStyles = /\{ios:("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'),md:/g;
+  let emptied = 0;
+  return {
+    name: 'halvenor-ionic-md-styles',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/.test(id)) return undefined;
+      if (!code.includes('{ios:')) return undefined;
+      return code.replace(iosStyles, () => {
+        emptied += 1;
+        return '{ios:"",md:';
+      });
+    },
+    buildEnd() {
+      if (emptied === 0) this.error("Ionic's component styles have changed shape");
+    },
+  };
+}
+
+/**
  * Ionic's global CSS gives each of its nine named colours a `.ion-color-*`
  * class; no screen sets a toolkit `color`, so those rules are dropped.
  */
@@ -250,6 +275,10 @@ const dropToolkitColourClasses = {
 };
 
 export default defineConfig(({ mode }) => ({
+  // The checked settings, as one value (src/app/settings.ts).
+  define: {
+    __HALVENOR_SETTINGS__: JSON.stringify(readSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
+  },
   // Catalogues load as one JSON.parse of a string: the smallest chunk for a flat object.
   json: { namedExports: false, stringify: true },
   css: { postcss: { plugins: [dropToolkitColourClasses] } },
@@ -263,6 +292,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     ionicBarrelWithoutSideEffects(),
     ionNavSwipeOnlyWhenOn(),
+    ionicMdStylesOnly(),
     startHints(),
     contentSecurityPolicy(readSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
     VitePWA({
