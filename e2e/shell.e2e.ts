@@ -146,6 +146,11 @@ test.describe('sign-in screen', () => {
       "We'll send verification code on above given number",
     );
     await expect(screen.locator('app-back-button')).toHaveCount(0);
+    // The language button's icon: the two strokes of ionicons' language outline, 24 px square.
+    const icon = screen.locator('.language-button svg');
+    await expect(icon.locator('path')).toHaveCount(2);
+    expect(await icon.boundingBox()).toMatchObject({ width: 24, height: 24 });
+    await expect(icon.locator('path').first()).toHaveCSS('stroke-width', '32px');
     const logo = await screen.locator('.logo').boundingBox();
     expect(logo?.width).toBe(140);
     const footer = await screen.locator('.footer-bar').boundingBox();
