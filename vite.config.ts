@@ -71,9 +71,9 @@ const START_FONTS = {
   ],
   // Sign-in in Arabic: the Arabic face in the same weights, the phone number in Latin 500.
   arabic: [
-    'noto-sans-arabic-arabic-400-normal.woff2',
-    'noto-sans-arabic-arabic-500-normal.woff2',
-    'noto-sans-arabic-arabic-600-normal.woff2',
+    'noto-sans-arabic-arabic-400.woff2',
+    'noto-sans-arabic-arabic-500.woff2',
+    'noto-sans-arabic-arabic-600.woff2',
     'google-sans-basic-500.woff2',
   ],
 };
