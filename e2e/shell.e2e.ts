@@ -96,6 +96,50 @@ test.describe('start-up', () => {
     expect(scripts.some((name) => /modal/.test(name))).toBe(false);
   });
 
+  test.describe('asks for the first screen and its fonts beside the entry', () => {
+    const cases = [
+      // [start, stored language, faces the first screen draws with, faces it must not fetch]
+      [
+        'first start',
+        null,
+        /google-sans-basic-|noto-sans-arabic-name-/,
+        /latin-ext|noto-sans-arabic-arabic/,
+      ],
+      ['English', 'en', /google-sans-basic-/, /latin-ext|noto-sans-arabic/],
+      ['Arabic', 'ar', /noto-sans-arabic-arabic-/, /latin-ext|noto-sans-arabic-name/],
+    ] as const;
+    for (const [name, stored, wanted, unwanted] of cases) {
+      test(name, async ({ page }) => {
+        // Hold the entry back: whatever is asked for meanwhile comes from the page itself.
+        let entryArrived = false;
+        await page.route('**/assets/index-*.js', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 500));
+          await route.continue();
+        });
+        page.on('requestfinished', (request) => {
+          if (/\/assets\/index-[\w-]+\.js$/.test(request.url())) entryArrived = true;
+        });
+        const requests: { file: string; early: boolean }[] = [];
+        page.on('request', (request) => {
+          const { pathname } = new URL(request.url());
+          if (/^\/assets\/(?!index-).*\.(js|css|woff2|png)$/.test(pathname)) {
+            requests.push({ file: pathname.slice('/assets/'.length), early: !entryArrived });
+          }
+        });
+        await openApp(page, { stored });
+        const fonts = requests
+          .filter(({ file }) => file.endsWith('.woff2'))
+          .map(({ file }) => file);
+        expect(
+          fonts.some((file) => wanted.test(file)),
+          fonts.join(),
+        ).toBe(true);
+        expect(fonts.filter((file) => unwanted.test(file))).toEqual([]);
+        expect(requests.filter(({ early }) => !early)).toEqual([]);
+      });
+    }
+  });
+
   test('sets the window rules and a content security policy', async ({ page }) => {
     await openApp(page);
     const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
@@ -108,7 +152,8 @@ test.describe('start-up', () => {
     const csp = await page
       .locator('meta[http-equiv=Content-Security-Policy]')
       .getAttribute('content');
-    expect(csp).toMatch(/script-src 'self'(;|$)/);
+    // The app's own files, and the one inline start script by its hash; nothing else.
+    expect(csp).toMatch(/script-src 'self'( 'sha256-[\w+/]+=*')?(;|$)/);
     const body = await page.evaluate(() => {
       const style = getComputedStyle(document.body);
       return [
@@ -133,6 +178,11 @@ test.describe('sign-in screen', () => {
       "We'll send verification code on above given number",
     );
     await expect(screen.locator('app-back-button')).toHaveCount(0);
+    // The language button's icon: the two strokes of ionicons' language outline, 24 px square.
+    const icon = screen.locator('.language-button svg');
+    await expect(icon.locator('path')).toHaveCount(2);
+    expect(await icon.boundingBox()).toMatchObject({ width: 24, height: 24 });
+    await expect(icon.locator('path').first()).toHaveCSS('stroke-width', '32px');
     const logo = await screen.locator('.logo').boundingBox();
     expect(logo?.width).toBe(140);
     const footer = await screen.locator('.footer-bar').boundingBox();

@@ -6,7 +6,14 @@
 // frame rate while a long list scrolls under a finger. Prints one table.
 // The timings are of a usual start (a language stored: sign-in); the bytes of
 // a first start (nothing stored: the language screen) are listed too.
+// It also reports Lighthouse's mobile figures for both starts, the language
+// switch with five screens live and the JS heap over 200 push/back cycles,
+// each beside its goal. It reports; it fails nothing.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { build } from 'vite';
+import { lighthouseStart } from './lighthouse.mjs';
+import { heapAfterCycles, languageSwitchTimes } from './live-figures.mjs';
 import {
   FIRST_SCREEN,
   OUT_DIR,
@@ -25,12 +32,50 @@ const LIST_TAPS = 15;
 const SPECIALITY_ROW = 'app-our-doctors .speciality';
 const DOCTOR_ROW = 'app-doctor-row';
 const REVIEW_ROW = 'app-reviews .review';
+const LIGHTHOUSE_RUNS = 3;
+const KiB = 1024;
+const MiB = 1024 * KiB;
+
+/** The goal of each figure, by row name: as written, and the test of the measured number. */
+const GOALS = {
+  'start-up JS + CSS (gzip)': ['≤ 57 KiB', (bytes) => bytes <= 57 * KiB],
+  'first start JS + CSS (gzip)': ['≤ 57 KiB', (bytes) => bytes <= 57 * KiB],
+  'fonts at start': ['≤ 50 kB each', (bytes) => bytes <= 50_000],
+  'tap → next screen (push)': ['p95 ≤ 100 ms', (ms) => ms <= 100],
+  'tap → previous screen (back)': ['p95 ≤ 100 ms', (ms) => ms <= 100],
+  'language switch, 5 screens live': ['p95 ≤ 50 ms', (ms) => ms <= 50],
+  'JS heap, 200 vs 50 push/back cycles': ['≤ 0.5 MiB more', (bytes) => bytes <= 0.5 * MiB],
+};
+for (const start of ['usual start', 'first start']) {
+  Object.assign(GOALS, {
+    [`Lighthouse score, ${start}`]: ['≥ 98', (score) => score >= 98],
+    [`Lighthouse FCP, ${start}`]: ['≤ 1.2 s', (ms) => ms <= 1200],
+    [`Lighthouse LCP, ${start}`]: ['≤ 1.6 s', (ms) => ms <= 1600],
+    [`Lighthouse TBT, ${start}`]: ['≤ 50 ms', (ms) => ms <= 50],
+    [`Lighthouse CLS, ${start}`]: ['0', (cls) => cls === 0],
+    // The page, the entry beside which everything else is fetched, and at most one fetch after.
+    [`critical request chain, ${start}`]: ['≤ 3 requests', (n) => n <= 3],
+  });
+}
+/** The number each goal is tested on, by row name. */
+const measured = new Map();
 
 /** Median and 95th percentile of a list of samples. */
 function percentiles(samples) {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
   return { median: at(0.5), p95: at(0.95) };
+}
+
+/** Counts the bytes of the font files a page fetches, from the served build. */
+function fontBytes(page) {
+  const fonts = new Set();
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith('.woff2')) fonts.add(pathname);
+  });
+  return () =>
+    [...fonts].reduce((sum, path) => sum + readFileSync(resolve(OUT_DIR, `.${path}`)).length, 0);
 }
 
 await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
@@ -52,24 +97,35 @@ try {
     };
     requestAnimationFrame(poll);
   }, FIRST_SCREEN);
+  const usualFonts = fontBytes(page);
   const start = await startUpCode(page, server.url);
   const firstScreen = await page.evaluate(() => window.__firstScreen);
   rows.push([
     'start-up JS + CSS (gzip)',
-    `${(start.total / 1000).toFixed(1)} kB`,
+    `${(start.total / KiB).toFixed(1)} KiB`,
     `${start.files.length} files, a language stored`,
   ]);
+  measured.set('start-up JS + CSS (gzip)', start.total);
   rows.push(['first screen shown', `${firstScreen.toFixed(0)} ms`, 'from navigation start']);
 
   // A first start, in a context of its own so nothing is stored or cached.
   const firstContext = await phoneContext(browser);
-  const first = await startUpCode(await startPage(firstContext), server.url);
+  const firstPage = await startPage(firstContext);
+  const firstFonts = fontBytes(firstPage);
+  const first = await startUpCode(firstPage, server.url);
   await firstContext.close();
   rows.push([
     'first start JS + CSS (gzip)',
-    `${(first.total / 1000).toFixed(1)} kB`,
+    `${(first.total / KiB).toFixed(1)} KiB`,
     `${first.files.length} files, nothing stored`,
   ]);
+  measured.set('first start JS + CSS (gzip)', first.total);
+  rows.push([
+    'fonts at start',
+    `${(usualFonts() / 1000).toFixed(1)} kB / ${(firstFonts() / 1000).toFixed(1)} kB`,
+    'usual start / first start, English',
+  ]);
+  measured.set('fonts at start', Math.max(usualFonts(), firstFonts()));
 
   const idle = () =>
     page.waitForFunction(() => !document.querySelector('app-root').services.navigator.navigating);
@@ -185,6 +241,53 @@ try {
       `median ${median.toFixed(0)} ms`,
       `p95 ${p95.toFixed(0)} ms, n=${samples.length}`,
     ]);
+    measured.set(name, p95);
+  }
+
+  // The language switch, at the same CPU slowdown, over sign-in as on a usual start.
+  await navigate('setRoot', 'sign-in');
+  const switches = percentiles(await languageSwitchTimes(page));
+  rows.push([
+    'language switch, 5 screens live',
+    `median ${switches.median.toFixed(0)} ms`,
+    `p95 ${switches.p95.toFixed(0)} ms, n=20, to the first frame in the new language`,
+  ]);
+  measured.set('language switch, 5 screens live', switches.p95);
+
+  // The heap over many cycles, at full speed: a leak grows with the count, not the clock.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const [after50, after200] = await heapAfterCycles(page, cdp, [50, 200]);
+  rows.push([
+    'JS heap, 200 vs 50 push/back cycles',
+    `${((after200 - after50) / MiB).toFixed(2)} MiB more`,
+    `${(after50 / MiB).toFixed(2)} → ${(after200 / MiB).toFixed(2)} MiB after a forced GC`,
+  ]);
+  measured.set('JS heap, 200 vs 50 push/back cycles', after200 - after50);
+  await browser.close();
+
+  // Lighthouse in mobile mode, in a Chromium of its own, for both starts.
+  for (const [name, stored] of [
+    ['usual start', 'en'],
+    ['first start', null],
+  ]) {
+    const lh = await lighthouseStart(server.url, { stored, runs: LIGHTHOUSE_RUNS });
+    const runs = `median of ${LIGHTHOUSE_RUNS}, simulated slow 4G, 4x CPU`;
+    for (const [figure, value, shown] of [
+      ['score', lh.score, String(lh.score)],
+      ['FCP', lh.fcp, `${(lh.fcp / 1000).toFixed(2)} s`],
+      ['LCP', lh.lcp, `${(lh.lcp / 1000).toFixed(2)} s`],
+      ['TBT', lh.tbt, `${lh.tbt.toFixed(0)} ms`],
+      ['CLS', lh.cls, lh.cls.toFixed(3)],
+    ]) {
+      rows.push([`Lighthouse ${figure}, ${name}`, shown, runs]);
+      measured.set(`Lighthouse ${figure}, ${name}`, value);
+    }
+    rows.push([
+      `critical request chain, ${name}`,
+      `${lh.chain} requests`,
+      'longest, page included',
+    ]);
+    measured.set(`critical request chain, ${name}`, lh.chain);
   }
   for (const [name, { fps, worst }] of [
     ['scrolling the doctor list', doctorScroll],
@@ -197,6 +300,15 @@ try {
   await server.close();
 }
 
-const widths = [0, 1, 2].map((i) => Math.max(...rows.map((row) => row[i].length)));
+// One table: each figure beside its goal, and whether it is met.
+const table = [
+  ['figure', 'measured', 'goal', 'met', 'note'],
+  ...rows.map(([name, value, note]) => {
+    const [goal, test] = GOALS[name] ?? ['', undefined];
+    const met = test && measured.has(name) ? (test(measured.get(name)) ? 'yes' : 'NO') : '';
+    return [name, value, goal, met, note];
+  }),
+];
+const widths = table[0].map((_, i) => Math.max(...table.map((row) => row[i].length)));
 console.log(`Pixel 7 viewport, Chromium, ${CPU_SLOWDOWN}x CPU slowdown, localhost`);
-for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  |  '));
+for (const row of table) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  |  '));

@@ -84,3 +84,49 @@ export async function startUpCode(page, url, outDir = OUT_DIR) {
   files.sort((a, b) => b.gzip - a.gzip);
   return { screen, files, total: files.reduce((sum, file) => sum + file.gzip, 0) };
 }
+
+/** Lighthouse's mobile network: slow 4G, 150 ms round trip, 1.6 Mbit/s down. */
+export const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/**
+ * Opens the app on a slow network and tells, for every file it asks for until
+ * its first screen shows, whether it was asked for beside the entry (before
+ * the entry script had arrived, so from the page itself) or only after it
+ * (found late, one more round trip in the chain).
+ */
+export async function startChain(page, url) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  const sent = new Map();
+  const finished = new Map();
+  let entry;
+  cdp.on('Network.requestWillBeSent', ({ requestId, request, initiator, type, timestamp }) => {
+    if (!entry && type === 'Script' && initiator.type === 'parser') entry = requestId;
+    sent.set(requestId, { url: request.url, timestamp });
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, timestamp }) =>
+    finished.set(requestId, timestamp),
+  );
+  await page.goto(url);
+  await page.waitForSelector(FIRST_SCREEN, { state: 'visible' });
+  await cdp.detach();
+  const entryDone = finished.get(entry) ?? Infinity;
+  return (
+    [...sent]
+      // The app's own files; the browser's own request for the page icon is left out.
+      .filter(
+        ([id, { url }]) =>
+          id !== entry && /^\/assets\/.*\.(js|css|json|woff2|png|svg)$/.test(new URL(url).pathname),
+      )
+      .map(([, { url, timestamp }]) => ({
+        file: new URL(url).pathname.replace(/^\/assets\//, ''),
+        besideEntry: timestamp < entryDone,
+      }))
+  );
+}

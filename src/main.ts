@@ -8,6 +8,9 @@ import './app/theme/frame.css';
 import './app/theme/animations.css';
 import './app/toolkit';
 import './app/app-root';
+// Every screen is built on these; with the entry they cost no request of their own at start.
+import './app/page';
+import './app/frame';
 import { isNativeShell } from './app/native-shell';
 
 // Offline after the first visit; a native shell ships its files already.

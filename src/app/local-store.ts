@@ -1,19 +1,13 @@
 import { isNativeShell } from './native-shell';
+import { WEB_KEY_PREFIX } from './store-keys';
 
-export const KEY_DEFAULT_LANGUAGE = 'default_language';
+export { KEY_DEFAULT_LANGUAGE, WEB_KEY_PREFIX } from './store-keys';
 
 /** The part of a key-value backend the store uses; `@capacitor/preferences` has this shape. */
 export interface StoreBackend {
   get(options: { key: string }): Promise<{ value: string | null }>;
   set(options: { key: string; value: string }): Promise<void>;
 }
-
-/**
- * The prefix under which the web store keeps each key in `localStorage`. It is
- * the one Capacitor's Preferences uses on the web, so a choice stored by an
- * earlier build is still found.
- */
-export const WEB_KEY_PREFIX = 'CapacitorStorage.';
 
 /** The web backend: `localStorage` under Capacitor's key names, read and written directly. */
 export function webBackend(storage: () => Storage = () => localStorage): StoreBackend {

@@ -53,8 +53,5 @@ export const routes: RouteTable = {
     import('../pages/zarn-popup/zarn-popup.module').then((m) => m.ZarnPopupPageModule),
 };
 
-/** The screen the app starts on once a language has been chosen. */
-export const START_PATH = 'sign-in';
-
-/** The screen of a first start, with no language chosen yet. */
-export const FIRST_START_PATH = 'select-language';
+// Named in a module of their own, which the build reads too.
+export { FIRST_START_PATH, START_PATH } from './start-paths';

@@ -72,4 +72,12 @@ function plainEmail(name: string, value: string): string {
   return value;
 }
 
-export const settings: Settings = readSettings(import.meta.env ?? {});
+declare const __HALVENOR_SETTINGS__: Settings;
+
+/**
+ * This build's settings. The build reads and checks them (vite.config.ts) and
+ * writes the result in, so the app carries the values and none of the checks.
+ */
+export const settings: Settings =
+  // Read here only where the build has not written them in (the build's own config).
+  typeof __HALVENOR_SETTINGS__ === 'object' ? __HALVENOR_SETTINGS__ : readSettings({});

@@ -1,0 +1,84 @@
+// Figures of the running app for the benchmark: the language switch with
+// several screens live, and the JS heap over many push/back cycles. Both drive
+// the shell's services the way screens do.
+
+/** The screens laid over sign-in, so five screens are live for the language switch. */
+const OVER_SIGN_IN = ['verification', 'select-language', 'pharmacy-near-me', 'contact-us'];
+
+/**
+ * Times `switches` language switches, alternating Arabic and English, with
+ * five screens live: from the call of `setLanguageData` to the end of the
+ * first frame that shows the new texts and direction. Gives the samples in ms.
+ * Leaves the app in English with sign-in alone.
+ */
+export async function languageSwitchTimes(page, switches = 20) {
+  await page.evaluate(async (paths) => {
+    const { navigator } = document.querySelector('app-root').services;
+    const idle = async () => {
+      while (navigator.navigating) await new Promise((resolve) => setTimeout(resolve, 20));
+    };
+    for (const path of paths) {
+      await idle();
+      await navigator.push(path);
+    }
+    await idle();
+  }, OVER_SIGN_IN);
+  const live = await page.$$eval('ion-nav > .ion-page', (screens) => screens.length);
+  if (live !== OVER_SIGN_IN.length + 1)
+    throw new Error(`expected five live screens, found ${live}`);
+  const samples = [];
+  // The first switch to each language reads its catalogue; the figure is of the switch itself.
+  for (let i = -2; i < switches; i += 1) {
+    const ms = await page.evaluate(
+      (code) =>
+        new Promise((resolve) => {
+          const { myEvent, translator } = document.querySelector('app-root').services;
+          const started = performance.now();
+          translator.addEventListener(
+            'change',
+            async () => {
+              const screens = [...document.querySelectorAll('ion-nav > .ion-page')];
+              await Promise.all(screens.map((screen) => screen.updateComplete));
+              // The frame with the new texts, then the task after it: style, layout and paint done.
+              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+            },
+            { once: true },
+          );
+          myEvent.setLanguageData(code);
+        }),
+      i % 2 === 0 ? 'ar' : 'en',
+    );
+    if (i >= 0) samples.push(ms);
+  }
+  await page.evaluate(async () => {
+    const { navigator } = document.querySelector('app-root').services;
+    await navigator.setRoot('sign-in');
+  });
+  return samples;
+}
+
+/**
+ * Runs push/back cycles (sign-in → verification → back) and reads the JS heap
+ * after a forced garbage collection at each count of `marks`. Gives the used
+ * heap in bytes at each mark.
+ */
+export async function heapAfterCycles(page, cdp, marks = [50, 200]) {
+  await cdp.send('HeapProfiler.enable');
+  const heap = [];
+  let done = 0;
+  for (const mark of marks) {
+    await page.evaluate(async (cycles) => {
+      const { navigator } = document.querySelector('app-root').services;
+      for (let i = 0; i < cycles; i += 1) {
+        await navigator.push('verification');
+        await navigator.back();
+      }
+    }, mark - done);
+    done = mark;
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    heap.push(usedSize);
+  }
+  return heap;
+}
