@@ -8,8 +8,8 @@ test('200 push/back cycles: the live screens return to their baseline and the he
   await openApp(page);
   await shell(page, 'navigator.setRoot', 'home-menu');
   await expectScreen(page, 'app-home-menu');
-  // Without the slide, a cycle is only the screen's own work.
-  await page.evaluate(() => (document.querySelector('ion-nav')!.animated = false));
+  // Without the slide (the Navigator follows reduced motion), a cycle is only the screen's own work.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   const baseline = await history(page);
 
   const cycles = (count: number) =>
