@@ -85,25 +85,25 @@ const MANIFEST = [
   },
   {
     // Find-by-speciality tile "Doctors", a 100 x 127 CSS px portrait box (object-fit: cover).
-    source: 'speciality_doctors.svg',
+    source: 'finder_doctors.svg',
     opaque: '#DDF4F0',
     outputs: [{ path: 'src/assets/images/Doctors.png', width: 300 }],
   },
   {
     // Find-by-speciality tile "Dentists", 100 x 127 CSS px like the other speciality tiles.
-    source: 'speciality_dentists.svg',
+    source: 'finder_dentists.svg',
     opaque: '#DFEFF2',
     outputs: [{ path: 'src/assets/images/Dentists.png', width: 300 }],
   },
   {
     // Find-by-speciality tile "Ayurvadic", 100 x 127 CSS px like the other speciality tiles.
-    source: 'speciality_ayurvadic.svg',
+    source: 'finder_ayurvadic.svg',
     opaque: '#FFF1CC',
     outputs: [{ path: 'src/assets/images/Ayurvadic.png', width: 300 }],
   },
   {
     // Find-by-speciality tile "Therapist", 100 x 127 CSS px like the other speciality tiles.
-    source: 'speciality_therapist.svg',
+    source: 'finder_therapist.svg',
     opaque: '#ECEEF6',
     outputs: [{ path: 'src/assets/images/Therapist.png', width: 300 }],
   },
