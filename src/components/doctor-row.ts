@@ -2,6 +2,7 @@ import { LitElement, html, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { fullName, type Doctor } from '../data/doctors';
 import './star-rating';
+import './list.css';
 import './doctor-row.css';
 
 /** The row's words, already in the current language. */

@@ -10,6 +10,7 @@ import imaging from '../../assets/images/departments-4.png';
 import cardiology from '../../assets/images/departments-5.png';
 import orthopedic from '../../assets/images/departments-6.png';
 import gynecology from '../../assets/images/departments-7.png';
+import '../../components/list.css';
 import './our-departments.page.css';
 
 /** One department as its row shows it; the name and the count are fixed English text. */

@@ -7,6 +7,7 @@ import doctorsPicture from '../../assets/images/Doctors.png';
 import dentistsPicture from '../../assets/images/Dentists.png';
 import ayurvadicPicture from '../../assets/images/Ayurvadic.png';
 import therapistPicture from '../../assets/images/Therapist.png';
+import '../../components/list.css';
 import './our-doctors.page.css';
 
 /** A picture tile of the strip; `name` is what screen readers hear, in English like the rows. */

@@ -9,6 +9,7 @@ import store1 from '../../assets/images/Store-1.png';
 import store2 from '../../assets/images/Store-2.png';
 import store3 from '../../assets/images/Store-3.png';
 import store4 from '../../assets/images/Store-4.png';
+import '../../components/list.css';
 import './pharmacy-near-me.page.css';
 
 /** One sample store. Name and place are fixed English text. */

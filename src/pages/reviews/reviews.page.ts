@@ -9,6 +9,7 @@ import user1 from '../../assets/images/user_1.png';
 import user2 from '../../assets/images/user_2.png';
 import user3 from '../../assets/images/user_3.png';
 import user5 from '../../assets/images/user_5.png';
+import '../../components/list.css';
 import './reviews.page.css';
 
 /** One patient's review; every value is fixed English text. */
