@@ -7,6 +7,17 @@ export interface PageModule {
 }
 
 export type RouteTable = Readonly<Record<string, () => Promise<PageModule>>>;
+
+/**
+ * What a navigation hands the screen it opens, such as the id of the row that
+ * was tapped. Texts only, so a step can be written down and taken again.
+ */
+export type RouteParams = Readonly<Record<string, string>>;
+
+/** A screen that takes route parameters: the Navigator sets them before it shows the screen. */
+export interface RoutedScreen {
+  routeParams: RouteParams;
+}
 /** A dialog's screen class, or a loader of it so its code stays out of the caller's chunk. */
 export type ModalScreen = ScreenClass | (() => Promise<ScreenClass>);
 
@@ -98,9 +109,9 @@ export class Navigator {
   }
 
   /** Shows the screen of `path` over the current one; resolves whether it did. */
-  push(path: string): Promise<boolean> {
+  push(path: string, params: RouteParams = {}): Promise<boolean> {
     const step = async (nav: HTMLIonNavElement) => {
-      const page = await this.build(path);
+      const page = await this.build(path, params);
       if (page) await this.show(() => nav.push(page, undefined, { animated: this.animated() }));
     };
     const attempt = (): Promise<boolean> => this.run(step, true, attempt);
@@ -108,9 +119,9 @@ export class Navigator {
   }
 
   /** Shows the screen of `path` as the only history entry; every other screen is discarded. */
-  setRoot(path: string): Promise<boolean> {
+  setRoot(path: string, params: RouteParams = {}): Promise<boolean> {
     const step = async (nav: HTMLIonNavElement) => {
-      const page = await this.build(path);
+      const page = await this.build(path, params);
       if (page) await this.show(() => nav.setRoot(page));
     };
     const attempt = (): Promise<boolean> => this.run(step, false, attempt);
@@ -248,11 +259,13 @@ export class Navigator {
     return Promise.race([load, late]).finally(() => clearTimeout(timer));
   }
 
-  private async build(path: string): Promise<HTMLElement | undefined> {
+  private async build(path: string, params: RouteParams = {}): Promise<HTMLElement | undefined> {
     const load = Object.hasOwn(this.routes, path) ? this.routes[path] : undefined;
     if (!load) return undefined;
     const { routes } = await this.loading(load());
-    return new routes[0].component();
+    const screen = new routes[0].component();
+    if ('routeParams' in screen) (screen as RoutedScreen).routeParams = { ...params };
+    return screen;
   }
 
   private async stepBack(): Promise<void> {

@@ -2,6 +2,7 @@ import { LitElement, html, type TemplateResult } from 'lit';
 import { ContextConsumer } from '@lit/context';
 import { a11yLabels, type A11yLabels } from './a11y-labels';
 import { servicesContext, type Services } from './context';
+import type { RouteParams, RoutedScreen } from './navigator';
 import { markupLines, type CatalogueKey, type MissingKey } from './translator';
 
 /**
@@ -9,7 +10,9 @@ import { markupLines, type CatalogueKey, type MissingKey } from './translator';
  * ion-nav reach it, receives the shell's services, and shows its texts again
  * whenever the language changes, also while covered by another screen.
  */
-export class Page extends LitElement {
+export class Page extends LitElement implements RoutedScreen {
+  /** What the navigation that opened this screen handed it (empty when nothing). */
+  routeParams: RouteParams = {};
   private readonly consumer = new ContextConsumer(this, { context: servicesContext });
   private readonly relabel = () => this.requestUpdate();
 
