@@ -131,10 +131,13 @@ function startHints(): Plugin {
         const screen = (path: string) =>
           withDependencies(byModule(new RegExp(`/pages/${path}/${path}\\.module\\.ts$`)));
         const catalogues = Object.fromEntries(
-          chunks
-            .map((c) => [/\/assets\/i18n\/(\w+)\.json$/.exec(c.facadeModuleId ?? '')?.[1], c])
-            .filter((pair): pair is [string, OutputChunk] => pair[0] !== undefined)
-            .map(([code, c]) => [code, withDependencies(c)]),
+          Object.values(bundle).flatMap((o) => {
+            if (o.type !== 'asset') return [];
+            const code = o.originalFileNames
+              .map((file) => /(?:^|\/)assets\/i18n\/(\w+)\.json$/.exec(file)?.[1])
+              .find((found) => found !== undefined);
+            return code ? [[code, [base + o.fileName]]] : [];
+          }),
         );
         const fonts = Object.fromEntries(
           Object.entries(START_FONTS).map(([start, names]) => [
@@ -194,10 +197,16 @@ function hintScript(hints: object): string {
       if (href.endsWith('.js')) link.rel = 'modulepreload';
       else {
         link.rel = 'preload';
-        link.as = href.endsWith('.css') ? 'style' : href.endsWith('.woff2') ? 'font' : 'image';
+        link.as = href.endsWith('.css')
+          ? 'style'
+          : href.endsWith('.woff2')
+            ? 'font'
+            : href.endsWith('.json')
+              ? 'fetch'
+              : 'image';
       }
       // In the same mode as the requests they stand for: the app loads its
-      // chunks, styles and fonts with CORS, its pictures without.
+      // chunks, styles, fonts and catalogues with CORS, its pictures without.
       if (link.as !== 'image') link.crossOrigin = '';
       // Nothing of this can be used before the entry has run: let the entry come first.
       link.fetchPriority = 'low';
@@ -287,7 +296,7 @@ export default defineConfig(({ mode }) => ({
   define: {
     __HALVENOR_SETTINGS__: JSON.stringify(readSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
   },
-  // Catalogues load as one JSON.parse of a string: the smallest chunk for a flat object.
+  // English, in the entry, loads as one JSON.parse of a string: the smallest code for a flat object.
   json: { namedExports: false, stringify: true },
   css: { postcss: { plugins: [dropToolkitColourClasses] } },
   // What a static host should send with every file (see the README); the page's

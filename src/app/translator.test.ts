@@ -1,11 +1,27 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Translator, catalogueLoaders, directionOf, markupLines } from './translator';
+import {
+  Translator,
+  catalogueLoaders,
+  directionOf,
+  fetchCatalogue,
+  markupLines,
+} from './translator';
 import en from '../assets/i18n/en.json';
 
 const CODES = ['ar', 'en', 'es', 'fr', 'id', 'it', 'pt', 'sw', 'tr'];
 
+// The catalogues as the app's files hold them, read from disk instead of requested.
+const onDisk = Object.fromEntries(
+  Object.entries(
+    import.meta.glob<Record<string, unknown>>('../assets/i18n/*.json', {
+      eager: true,
+      import: 'default',
+    }),
+  ).map(([file, catalogue]) => [file.replace(/^.*\/|\.json$/g, ''), async () => catalogue]),
+);
+
 async function translatorIn(code: string) {
-  const translator = new Translator();
+  const translator = new Translator(onDisk);
   await translator.use(code);
   return translator;
 }
@@ -38,10 +54,11 @@ describe('catalogues', () => {
 
   it('ships the nine languages, one lazy loader each', () => {
     expect(Object.keys(catalogueLoaders).sort()).toEqual(CODES);
+    expect(Object.keys(onDisk).sort()).toEqual(CODES);
   });
 
   it.each(CODES)('%s holds the 65 keys in order, each with a text', async (code) => {
-    const catalogue = (await catalogueLoaders[code]()) as Record<string, unknown>;
+    const catalogue = (await onDisk[code]()) as Record<string, unknown>;
     expect(Object.keys(catalogue)).toEqual(keys);
     expect(keys).toHaveLength(65);
     for (const key of keys) {
@@ -51,7 +68,7 @@ describe('catalogues', () => {
   });
 
   it.each(CODES)('%s has markup only in the two markup keys', async (code) => {
-    const catalogue = (await catalogueLoaders[code]()) as Record<string, string>;
+    const catalogue = (await onDisk[code]()) as Record<string, string>;
     for (const [key, text] of Object.entries(catalogue)) {
       const markup = key === 'your_appointment_has_been_booked' || key === 'appointment_booked_msg';
       expect(text.replace(/<br>/gi, ''), `${code} ${key}`).not.toMatch(markup ? /</ : /<br>/i);
@@ -235,5 +252,29 @@ describe('use', () => {
     await slow;
     expect(translator.lang).toBe('en');
     expect(changes).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('reading a catalogue file', () => {
+  it.each([
+    ['a failed answer', () => new Response('busy', { status: 503 })],
+    ['an answer that is not JSON', () => new Response('<html>', { status: 200 })],
+  ])('rejects %s, and the next request is made afresh', async (_, broken) => {
+    const answers = [broken(), Response.json({ welcome: 'Bienvenue' })];
+    const fetch = vi.fn(async () => answers.shift()!);
+    vi.stubGlobal('fetch', fetch);
+    try {
+      const translator = new Translator({
+        en: async () => ({ welcome: 'Welcome' }),
+        fr: () => fetchCatalogue('/assets/fr.json'),
+      });
+      await translator.use('fr');
+      expect([translator.lang, translator.translate('welcome')]).toEqual(['en', 'Welcome']);
+      await translator.use('fr');
+      expect([translator.lang, translator.translate('welcome')]).toEqual(['fr', 'Bienvenue']);
+      expect(fetch).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -13,14 +13,30 @@ export type Catalogue = Readonly<Record<string, string>>;
 export type CatalogueLoader = () => Promise<unknown>;
 export type Direction = 'ltr' | 'rtl';
 
-// One lazy chunk per catalogue, keyed by language code. English, the fallback
-// of every other one, ships with the start code, so it can never fail to load.
-const bundled = import.meta.glob<Catalogue>(['../assets/i18n/*.json', '!../assets/i18n/en.json'], {
+// One file per catalogue, keyed by language code, read with a plain request
+// when first used. A request can always be made again, where a failed module
+// import stays failed for the page's life in some browsers. English, the
+// fallback of every other one, ships with the start code, so it can never
+// fail to load.
+const files = import.meta.glob<string>(['../assets/i18n/*.json', '!../assets/i18n/en.json'], {
+  query: '?url',
   import: 'default',
+  eager: true,
 });
+
+/** Reads one catalogue file; a failed request or an answer that is not JSON rejects. */
+export async function fetchCatalogue(url: string): Promise<unknown> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`catalogue: ${response.status}`);
+  return response.json();
+}
+
 export const catalogueLoaders: Readonly<Record<string, CatalogueLoader>> = {
   ...Object.fromEntries(
-    Object.entries(bundled).map(([file, load]) => [file.replace(/^.*\/|\.json$/g, ''), load]),
+    Object.entries(files).map(([file, url]) => [
+      file.replace(/^.*\/|\.json$/g, ''),
+      () => fetchCatalogue(url),
+    ]),
   ),
   en: () => Promise.resolve(english),
 };
