@@ -1,5 +1,5 @@
 import { expect, test as base, type Page, type Route } from '@playwright/test';
-import { STORED_LANGUAGE, current, expectScreen, history, openApp } from './app';
+import { STORED_LANGUAGE, current, expectScreen, history, openApp, shell } from './app';
 
 /** Uncaught errors and unhandled rejections of the page, collected for every test. */
 const test = base.extend<{ uncaught: string[] }>({
@@ -65,7 +65,7 @@ test.describe('code that fails to load', () => {
   });
 
   test('a stalled catalogue falls back to English within seconds', async ({ page }) => {
-    await page.route(/\/assets\/fr-[\w-]+\.js$/, () => undefined);
+    await page.route(/\/assets\/fr-[\w-]+\.json$/, () => undefined);
     await page.addInitScript(([key]) => localStorage.setItem(key, 'fr'), [STORED_LANGUAGE]);
     await page.goto('/');
     await expectScreen(page, 'app-sign-in');
@@ -114,10 +114,137 @@ test.describe('code that fails to load', () => {
     await notice(page).getByRole('button', { name: 'Try again' }).tap();
     await page.waitForEvent('load');
     expect(reloaded).toBe(true);
-    // The stored language survives the reload; the new version's screens load.
-    await expectScreen(page, 'app-sign-in');
-    await footer(page).tap();
+    // The new version opens the screen that was asked for, the way back kept.
     await expectScreen(page, 'app-verification');
+    expect(await history(page)).toEqual(['app-sign-in', 'app-verification']);
+    await page.goBack();
+    await expectScreen(page, 'app-sign-in');
+  });
+});
+
+/**
+ * Makes the files matching `pattern` fail to load until `heal()` is called.
+ * Browsers differ once a module failed: some ask for it again, others keep
+ * the failure for the page's life without a new request. With `sticky`, a file
+ * that failed in a page keeps failing there even once healed, as in the
+ * latter; a new page asks afresh.
+ */
+async function failing(page: Page, pattern: string | RegExp, { sticky }: { sticky: boolean }) {
+  let broken = true;
+  const failed = new Set<string>();
+  // A new page: the app's own document is asked for again.
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) failed.clear();
+  });
+  const requested: string[] = [];
+  await page.route(pattern, (route) => {
+    const url = route.request().url();
+    requested.push(url);
+    if (broken || (sticky && failed.has(url))) {
+      failed.add(url);
+      return route.abort('internetdisconnected');
+    }
+    return route.continue();
+  });
+  return { heal: () => (broken = false), requested };
+}
+
+const sharedByDoctorLists = async (page: Page) => {
+  // The doctor row's code is shared by both doctor lists.
+  await shell(page, 'navigator.setRoot', 'home-menu');
+  await expectScreen(page, 'app-home-menu');
+  await shell(page, 'navigator.push', 'our-departments');
+  await expectScreen(page, 'app-our-departments');
+};
+
+test.describe('a download that failed can be tried again', () => {
+  for (const sticky of [false, true]) {
+    const browser = sticky
+      ? 'a browser that keeps a failed module failed'
+      : 'a browser that asks again';
+    test(`in ${browser}: a screen's code, by "Try again", in the language chosen`, async ({
+      page,
+    }) => {
+      await openApp(page, { stored: 'fr' });
+      const code = await failing(page, '**/verification.module-*.js', { sticky });
+      await footer(page).tap();
+      await expect(notice(page)).toContainText('Impossible d’ouvrir cet écran.');
+      code.heal();
+      await notice(page).getByRole('button', { name: 'Réessayer' }).tap();
+      await expectScreen(page, 'app-verification');
+      expect(await history(page)).toEqual(['app-sign-in', 'app-verification']);
+      await expect(footer(page)).toHaveText('Valider');
+      await expect(notice(page)).toHaveCount(0);
+      // Back goes the way the patient came.
+      await page.goBack();
+      await expectScreen(page, 'app-sign-in');
+      await expect(footer(page)).toHaveText('Continuer');
+    });
+
+    test(`in ${browser}: a shared piece of code that failed once loads for the next screen that needs it`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await sharedByDoctorLists(page);
+      const code = await failing(page, /\/assets\/doctor-row-[\w-]+\.js$/, { sticky });
+      await current(page).locator('.department').first().tap();
+      await expect(notice(page)).toBeVisible();
+      await expectScreen(page, 'app-our-departments');
+      code.heal();
+      // Not the notice's button: a later tap on another row.
+      await current(page).locator('.department').nth(1).tap();
+      await expectScreen(page, 'app-department-doctors');
+      expect(await history(page)).toEqual([
+        'app-home-menu',
+        'app-our-departments',
+        'app-department-doctors',
+      ]);
+      await expect(current(page).locator('app-doctor-row').first()).toBeVisible();
+    });
+
+    test(`in ${browser}: the start screen's code, by "Try again", in the language stored`, async ({
+      page,
+    }) => {
+      await page.addInitScript(([key]) => localStorage.setItem(key, 'es'), [STORED_LANGUAGE]);
+      const code = await failing(page, '**/sign-in.module-*.js', { sticky });
+      await page.goto('/');
+      const again = notice(page).getByRole('button', { name: 'Reintentar' });
+      await expect(again).toBeVisible({ timeout: 10_000 });
+      code.heal();
+      await again.tap();
+      await expectScreen(page, 'app-sign-in');
+      await expect(footer(page)).toHaveText('Continuar');
+    });
+  }
+
+  test('a catalogue that failed once is read on the next Save', async ({ page }) => {
+    await openApp(page);
+    let answers = 0;
+    await page.route(/\/assets\/fr-[\w-]+\.json$/, (route) =>
+      answers++ === 0 ? route.fulfill({ status: 503, body: 'busy' }) : route.continue(),
+    );
+    await current(page).getByRole('button', { name: 'Select Language' }).tap();
+    await expectScreen(page, 'app-select-language');
+    const save = current(page).locator('.footer-button');
+    await current(page).getByRole('radio', { name: 'Français' }).check();
+    await save.tap();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(save).toHaveText('Save');
+    await save.tap();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    await expect(save).toHaveText('Enregistrer');
+    expect(answers).toBe(2);
+  });
+
+  test('the notice follows a language switch', async ({ page }) => {
+    await openApp(page);
+    await page.route('**/verification.module-*.js', (route) => route.abort('internetdisconnected'));
+    await footer(page).tap();
+    await expect(notice(page)).toContainText('This screen could not be opened.');
+    // As the language screen's Save does.
+    await shell(page, 'myEvent.setLanguageData', 'es');
+    await expect(notice(page)).toContainText('No se pudo abrir esta pantalla.');
+    await expect(notice(page).getByRole('button')).toHaveText('Reintentar');
   });
 });
 

@@ -21,14 +21,29 @@ export interface RoutedScreen {
 /** A dialog's screen class, or a loader of it so its code stays out of the caller's chunk. */
 export type ModalScreen = ScreenClass | (() => Promise<ScreenClass>);
 
+/** One entry of the history: a screen's path and what it was handed. */
+export interface Step {
+  readonly path: string;
+  readonly params: RouteParams;
+}
+
 /** What the Navigator needs from the shell beyond the routes. */
 export interface NavigatorOptions {
   /**
    * Told when a screen's or a dialog's code could not be loaded (a dropped
    * network, a stalled chunk, a build that has been replaced); `retry` runs the
-   * same navigation again and tells whether it got through.
+   * same navigation again and tells whether it got through. `wanted` is the
+   * screen the navigation was to show, when it was one of the route table's.
    */
-  readonly onFailure?: (retry: () => Promise<boolean>) => void;
+  readonly onFailure?: (retry: () => Promise<boolean>, wanted?: Step) => void;
+  /**
+   * Told `true` once a screen's or a dialog's code has kept the user waiting
+   * for `waitSignMs`, so the shell can show that it is coming, and `false`
+   * when the wait is over, whichever way it ended.
+   */
+  readonly onWait?: (waiting: boolean) => void;
+  /** How long a load may run before `onWait` is told. */
+  readonly waitSignMs?: number;
   /** How long a screen's code may take to load before the navigation counts as failed. */
   readonly loadTimeoutMs?: number;
   /** The address the app shows in the address bar, whatever path it was opened on. */
@@ -37,6 +52,18 @@ export interface NavigatorOptions {
 
 /** How long a screen's code may take to arrive before the navigation is given up. */
 export const LOAD_TIMEOUT_MS = 10_000;
+/** How long a screen's code may keep the user waiting before the app shows that it is coming. */
+export const WAIT_SIGN_MS = 300;
+
+/**
+ * Where a navigation stands: its screen's code on the way (a call now is the
+ * second tap of a double tap, and dropped), its screen or dialog moving into
+ * view (a call now is a tap on what is coming, and waits for it), or none.
+ */
+type Phase = 'idle' | 'loading' | 'showing';
+
+/** A navigation given up by the device's back key while its code was on the way. */
+class Cancelled extends Error {}
 
 interface HistoryState {
   halvenor: number;
@@ -51,9 +78,12 @@ const depthOf = (state: unknown): number =>
  * Moves between screens by route path and holds the history. The browser's
  * history mirrors it, one entry for each step the device's back key can take,
  * so Back (browser or Android) goes back one screen or closes the open dialog.
- * A call made while another navigation is still running is dropped. A
- * navigation whose code fails to load resolves `false` and is reported to the
- * shell, which can offer to try it again; it never rejects.
+ * A call made while a screen's code is still on the way is dropped, so a
+ * double tap never pushes twice; a call made while a screen or dialog moves
+ * into view (a tap on it) runs once that entrance ends. The device's back key
+ * during a load gives the load up. A navigation whose code fails to load
+ * resolves `false` and is reported to the shell, which can offer to try it
+ * again; it never rejects.
  *
  * It also tells assistive technology where the user is: focus moves to each new
  * screen's heading, the document title names the screen, a dialog is named by
@@ -63,7 +93,20 @@ const depthOf = (state: unknown): number =>
  */
 export class Navigator {
   private nav?: HTMLIonNavElement;
-  private busy = false;
+  private phase: Phase = 'idle';
+  /** The one call made during an entrance, run when it ends. */
+  private queued?: () => void;
+  /** Gives up the load of the running navigation. */
+  private cancelLoad?: () => void;
+  /** The running navigation's load, given up when `cancelled` is set. */
+  private token = { cancelled: false };
+  /** The screen or dialog the running navigation brings into view. */
+  private coming?: Element;
+  private waitTimer?: ReturnType<typeof setTimeout>;
+  private waiting = false;
+  /** Screens move in without a transition while the history is being laid anew. */
+  private instant = false;
+  private readonly stepOf = new WeakMap<Element, Step>();
   private readonly modals: HTMLIonModalElement[] = [];
   /** Our entries in the browser's history, above the one the app was opened on. */
   private entries = 0;
@@ -103,29 +146,71 @@ export class Navigator {
     return this.entranceAt;
   }
 
-  /** True while a navigation is running; new calls are dropped meanwhile. */
+  /** True while a navigation is running or waiting to run. */
   get navigating(): boolean {
-    return this.busy;
+    return this.phase !== 'idle' || this.queued !== undefined;
+  }
+
+  /**
+   * Whether a call made now would act: nothing is loading, and no call is
+   * already waiting for the entrance in view to end. A control that does more
+   * than navigate checks it, so it serves one tap.
+   */
+  get accepting(): boolean {
+    return this.phase !== 'loading' && this.queued === undefined;
+  }
+
+  /**
+   * The screen or dialog in view, or the one moving into view: the one a tap
+   * now is meant for.
+   */
+  get inView(): Element | undefined {
+    return this.coming ?? this.modals.at(-1) ?? this.screens().at(-1);
+  }
+
+  /** The history's screens as the steps that opened them, oldest first. */
+  get steps(): Step[] {
+    return this.screens().flatMap((screen) => this.stepOf.get(screen) ?? []);
   }
 
   /** Shows the screen of `path` over the current one; resolves whether it did. */
   push(path: string, params: RouteParams = {}): Promise<boolean> {
+    const wanted = { path, params: { ...params } };
     const step = async (nav: HTMLIonNavElement) => {
-      const page = await this.build(path, params);
-      if (page) await this.show(() => nav.push(page, undefined, { animated: this.animated() }));
+      const page = await this.build(wanted);
+      if (page)
+        await this.show(page, () => nav.push(page, undefined, { animated: this.animated() }));
     };
-    const attempt = (): Promise<boolean> => this.run(step, true, attempt);
+    const attempt = (): Promise<boolean> => this.run(step, true, attempt, wanted);
     return attempt();
   }
 
   /** Shows the screen of `path` as the only history entry; every other screen is discarded. */
   setRoot(path: string, params: RouteParams = {}): Promise<boolean> {
+    const wanted = { path, params: { ...params } };
     const step = async (nav: HTMLIonNavElement) => {
-      const page = await this.build(path, params);
-      if (page) await this.show(() => nav.setRoot(page));
+      const page = await this.build(wanted);
+      if (page) await this.show(page, () => nav.setRoot(page, undefined, this.rootOptions()));
     };
-    const attempt = (): Promise<boolean> => this.run(step, false, attempt);
+    const attempt = (): Promise<boolean> => this.run(step, false, attempt, wanted);
     return attempt();
+  }
+
+  /**
+   * Lays the history anew from its steps, oldest first, without transitions:
+   * the app reopened where the patient was. Resolves whether every screen came.
+   */
+  async restore(steps: readonly Step[]): Promise<boolean> {
+    const [root, ...rest] = steps;
+    if (!root) return false;
+    this.instant = true;
+    try {
+      if (!(await this.setRoot(root.path, root.params))) return false;
+      for (const step of rest) if (!(await this.push(step.path, step.params))) return false;
+      return true;
+    } finally {
+      this.instant = false;
+    }
   }
 
   /** Goes back one screen; on the oldest one, to its back button's default target. */
@@ -140,13 +225,19 @@ export class Navigator {
     const opener = this.win.document.activeElement;
     const step = async (nav: HTMLIonNavElement) => {
       // The dialog layer loads with the first dialog.
+      const token = this.token;
       const [Screen, { modalController }] = await this.loading(
         Promise.all([isLoader(screen) ? screen() : screen, import('./modal-layer')]),
       );
+      if (token.cancelled) throw new Cancelled();
       const modal = await modalController.create({
         component: new Screen(),
         animated: this.animated(),
       });
+      if (token.cancelled) {
+        modal.remove();
+        throw new Cancelled();
+      }
       // Its content is in place by now, before the dialog takes focus.
       modal.addEventListener('ionModalWillPresent', () => nameByFirstHeading(modal), {
         once: true,
@@ -165,7 +256,7 @@ export class Navigator {
       });
       // Out of reach behind the dialog, not only hidden from screen readers.
       nav.inert = true;
-      await this.show(() => modal.present());
+      await this.show(modal, () => modal.present());
     };
     const attempt = (): Promise<boolean> => this.run(step, true, attempt);
     return attempt();
@@ -176,10 +267,14 @@ export class Navigator {
     return this.run(() => this.closeTopModal());
   }
 
-  /** The device's back key on a native shell: back, or leave the app from the oldest entry. */
+  /**
+   * The device's back key on a native shell: gives up a screen still loading,
+   * else goes back, or leaves the app from the oldest entry.
+   */
   async deviceBack(exitApp: () => void): Promise<void> {
-    if (this.busy) return;
-    if (this.wantedEntries() === 0) exitApp();
+    if (this.phase === 'loading') this.cancelLoad?.();
+    else if (this.phase !== 'idle') return;
+    else if (this.wantedEntries() === 0) exitApp();
     else await this.back();
   }
 
@@ -189,34 +284,81 @@ export class Navigator {
    * while the new screen slides in finds an entry of ours to step off, and never
    * leaves the app.
    */
-  private async run(
+  private run(
     step: (nav: HTMLIonNavElement) => Promise<void>,
     grows = false,
     retry?: () => Promise<boolean>,
+    wanted?: Step,
   ): Promise<boolean> {
-    const nav = this.nav;
-    if (!nav || this.busy) return false;
-    this.busy = true;
+    if (!this.nav || this.phase === 'loading') return Promise.resolve(false);
+    if (this.phase === 'showing') {
+      // A tap on the screen or dialog coming into view: it acts once, when it is in place.
+      if (this.queued) return Promise.resolve(false);
+      return new Promise((resolve) => {
+        this.queued = () => void this.run(step, grows, retry, wanted).then(resolve);
+      });
+    }
+    return this.runNow(this.nav, step, grows, retry, wanted);
+  }
+
+  private async runNow(
+    nav: HTMLIonNavElement,
+    step: (nav: HTMLIonNavElement) => Promise<void>,
+    grows: boolean,
+    retry?: () => Promise<boolean>,
+    wanted?: Step,
+  ): Promise<boolean> {
+    this.phase = 'loading';
+    const token = { cancelled: false };
+    this.token = token;
+    this.waitTimer = setTimeout(() => {
+      this.waiting = true;
+      this.options.onWait?.(true);
+    }, this.options.waitSignMs ?? WAIT_SIGN_MS);
     if (grows) this.addEntry();
-    let done = false;
     const before = this.screens().at(-1);
+    const cancelled = new Promise<'cancelled'>((resolve) => {
+      this.cancelLoad = () => {
+        token.cancelled = true;
+        resolve('cancelled');
+      };
+    });
+    let outcome: 'done' | 'failed' | 'cancelled';
     try {
-      await step(nav);
-      done = true;
-    } catch {
-      // Reported once the history is back in step, so a retry starts from a settled state.
+      // A load given up stays on its way, but shows nothing when it comes.
+      outcome = await Promise.race([
+        step(nav).then(
+          () => 'done' as const,
+          (error: unknown) => (error instanceof Cancelled ? 'cancelled' : 'failed'),
+        ),
+        cancelled,
+      ]);
     } finally {
+      this.cancelLoad = undefined;
+      this.stopWaiting();
       // Also after a failure: the entry taken for a screen that never came is given back.
       await this.syncHistory();
-      this.busy = false;
+      this.phase = 'idle';
+      this.coming = undefined;
     }
-    if (!done && retry) this.options.onFailure?.(retry);
+    // Reported once the history is back in step, so a retry starts from a settled state.
+    if (outcome === 'failed' && retry) this.options.onFailure?.(retry, wanted);
     const screen = this.screens().at(-1);
     if (screen && this.modals.length === 0) {
       if (screen !== before) focusHeading(screen);
       this.setTitle(screen);
     }
-    return done;
+    const next = this.queued;
+    this.queued = undefined;
+    next?.();
+    return outcome === 'done';
+  }
+
+  private stopWaiting(): void {
+    clearTimeout(this.waitTimer);
+    if (!this.waiting) return;
+    this.waiting = false;
+    this.options.onWait?.(false);
   }
 
   /** Names the current screen in the document title again, once it shows its new texts. */
@@ -238,11 +380,23 @@ export class Navigator {
 
   /** Whether screens and dialogs move in: not while the user asks for reduced motion. */
   private animated(): boolean {
-    return !this.reducedMotion.matches;
+    return !this.instant && !this.reducedMotion.matches;
   }
 
-  /** Runs the step that brings a screen or dialog into view, noting when it began. */
-  private show(step: () => Promise<unknown>): Promise<unknown> {
+  /** A new root moves in like a pushed screen, unless motion is off. */
+  private rootOptions() {
+    return this.animated() ? undefined : { animated: false };
+  }
+
+  /**
+   * Runs the step that brings `view` (a screen or dialog) into view, noting
+   * when it began; the load is over, so the device's back key no longer gives it up.
+   */
+  private show(view: Element | undefined, step: () => Promise<unknown>): Promise<unknown> {
+    this.stopWaiting();
+    this.cancelLoad = undefined;
+    this.phase = 'showing';
+    this.coming = view;
     this.entranceAt = performance.now();
     return step();
   }
@@ -259,12 +413,15 @@ export class Navigator {
     return Promise.race([load, late]).finally(() => clearTimeout(timer));
   }
 
-  private async build(path: string, params: RouteParams = {}): Promise<HTMLElement | undefined> {
-    const load = Object.hasOwn(this.routes, path) ? this.routes[path] : undefined;
+  private async build(wanted: Step): Promise<HTMLElement | undefined> {
+    const load = Object.hasOwn(this.routes, wanted.path) ? this.routes[wanted.path] : undefined;
     if (!load) return undefined;
+    const token = this.token;
     const { routes } = await this.loading(load());
+    if (token.cancelled) throw new Cancelled();
     const screen = new routes[0].component();
-    if ('routeParams' in screen) (screen as RoutedScreen).routeParams = { ...params };
+    if ('routeParams' in screen) (screen as RoutedScreen).routeParams = { ...wanted.params };
+    this.stepOf.set(screen, wanted);
     return screen;
   }
 
@@ -273,12 +430,12 @@ export class Navigator {
     if (this.modals.length > 0) {
       await this.closeTopModal();
     } else if (await nav.canGoBack()) {
-      await this.show(() => nav.pop({ animated: this.animated() }));
+      await this.show(this.screens().at(-2), () => nav.pop({ animated: this.animated() }));
     } else {
       const target = this.defaultTarget();
       if (target) {
-        const page = await this.build(target);
-        if (page) await this.show(() => nav.setRoot(page));
+        const page = await this.build({ path: target, params: {} });
+        if (page) await this.show(page, () => nav.setRoot(page, undefined, this.rootOptions()));
       }
     }
   }
@@ -288,7 +445,7 @@ export class Navigator {
     const modal = this.modals.pop();
     if (!modal) return;
     modal.animated = this.animated();
-    await modal.dismiss();
+    await this.show(this.modals.at(-1) ?? this.screens().at(-1), () => modal.dismiss());
   }
 
   /** The screens in the history, oldest first. */
@@ -345,13 +502,18 @@ export class Navigator {
       // Forward again: the screens left behind are gone, so undo the move.
       const ahead = depth - this.entries;
       this.entries = depth;
-      if (!this.busy) await this.goBackInHistory(ahead);
+      if (this.phase === 'idle') await this.goBackInHistory(ahead);
       return;
     }
     const steps = this.entries - depth;
     this.entries = depth;
-    if (this.busy) {
-      // Dropped like any other call during a navigation: put the entries back.
+    if (this.phase === 'loading' && this.cancelLoad) {
+      // Back while a screen is on its way: stay here; the history is put in step as the load ends.
+      this.cancelLoad();
+      return;
+    }
+    if (this.phase !== 'idle') {
+      // Back while a screen moves in: dropped, so put the entries back.
       for (let i = 0; i < steps; i += 1) this.addEntry();
       return;
     }

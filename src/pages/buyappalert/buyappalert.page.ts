@@ -42,10 +42,10 @@ export class BuyappalertPage extends Page {
 
   /**
    * Each control closes the dialog, so it serves one choice: a tap while the
-   * dialog is still opening or already closing is ignored, as its close would be.
+   * dialog opens counts (its close waits until it is open), a second one does not.
    */
   private idle(): boolean {
-    return !this.navigator.navigating;
+    return this.navigator.accepting;
   }
 
   /** Closes the dialog or, reached by its own route, goes back from it. */
