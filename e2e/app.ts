@@ -110,3 +110,64 @@ export async function starColours(rating: Locator): Promise<('yellow' | 'grey')[
   });
   return rtl ? colours.reverse() : colours;
 }
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The middle of the first element of the screen in view matching `selector`, where it is now. */
+export async function middleOf(page: Page, selector: string): Promise<Point> {
+  const box = (await current(page).locator(selector).first().boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A finger on the glass, through the browser's own touch input. Each touch
+ * carries the time it is meant for, counted from the first one, so a busy
+ * machine's delay in passing it on does not stretch a quick double tap.
+ */
+export async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  let start: number | undefined;
+  const send = (type: 'touchStart' | 'touchEnd', at: number, point?: Point) => {
+    start ??= Date.now() - at;
+    return cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point ? [point] : [],
+      timestamp: (start + at) / 1000,
+    });
+  };
+  let clock = 0;
+  return {
+    /**
+     * One tap at `point`, resting `hold` ms on the glass: `after` ms after the
+     * last touch ended, or when no time is given, now.
+     */
+    async tap(point: Point, { after, hold = 40 }: { after?: number; hold?: number } = {}) {
+      if (after !== undefined) {
+        await pause(after);
+        clock += after;
+      } else if (start !== undefined) {
+        clock = Math.max(clock, Date.now() - start);
+      }
+      await send('touchStart', clock, point);
+      await pause(hold);
+      clock += hold;
+      await send('touchEnd', clock);
+    },
+  };
+}
+
+/**
+ * Two taps at the same place, `gap` ms apart from touch to touch, each resting
+ * as long as the gap leaves (at most 40 ms), as a quick double tap does.
+ */
+export async function doubleTap(page: Page, at: Point, gap: number) {
+  const hand = await finger(page);
+  const hold = Math.min(40, gap / 2);
+  await hand.tap(at, { hold });
+  await hand.tap(at, { hold, after: gap - hold });
+}

@@ -1,13 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { current, expectScreen, history, openApp, shell } from './app';
+import { current, expectScreen, finger, history, openApp, shell } from './app';
 
-/** Three taps in quick succession on the middle of the `nth` match of `selector`. */
+/** Three taps in quick succession (a finger's touch every 80 ms) on the middle of the `nth` match of `selector`. */
 async function rapidTaps(page: Page, selector: string, nth: number) {
   const target = current(page).locator(selector).nth(nth);
   await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  for (let i = 0; i < 3; i += 1) await page.touchscreen.tap(x, y);
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const hand = await finger(page);
+  for (let i = 0; i < 3; i += 1) await hand.tap(at, { after: i === 0 ? undefined : 50, hold: 30 });
   await expect.poll(() => shell<boolean>(page, 'navigator.navigating')).toBe(false);
 }
 

@@ -6,6 +6,7 @@ import './app/theme/variables.css';
 import './app/theme/fonts.css';
 import './app/theme/frame.css';
 import './app/theme/animations.css';
+import './app/theme/navigation.css';
 import './app/toolkit';
 import './app/app-root';
 // Every screen is built on these; with the entry they cost no request of their own at start.

@@ -62,6 +62,9 @@ export const WAIT_SIGN_MS = 300;
  */
 type Phase = 'idle' | 'loading' | 'showing';
 
+/** Marks the screen moving into view, which takes taps although the toolkit is still moving it. */
+const COMING = 'app-coming';
+
 /** A navigation given up by the device's back key while its code was on the way. */
 class Cancelled extends Error {}
 
@@ -339,6 +342,7 @@ export class Navigator {
       // Also after a failure: the entry taken for a screen that never came is given back.
       await this.syncHistory();
       this.phase = 'idle';
+      this.coming?.classList.remove(COMING);
       this.coming = undefined;
     }
     // Reported once the history is back in step, so a retry starts from a settled state.
@@ -397,6 +401,7 @@ export class Navigator {
     this.cancelLoad = undefined;
     this.phase = 'showing';
     this.coming = view;
+    view?.classList.add(COMING);
     this.entranceAt = performance.now();
     return step();
   }
