@@ -301,3 +301,56 @@ test.describe('deep links', () => {
     });
   }
 });
+
+test.describe('a slow screen shows that it is coming', () => {
+  const sign = (page: Page) => page.getByRole('progressbar');
+
+  test('a sign under the header, named in the language; the back key gives the wait up', async ({
+    page,
+  }) => {
+    await openApp(page, { stored: 'fr' });
+    const held: Route[] = [];
+    await page.route('**/verification.module-*.js', (route) => void held.push(route));
+    await footer(page).tap();
+    await expect(sign(page)).toBeVisible();
+    await expect(sign(page)).toHaveAccessibleName('Chargement…');
+    const header = (await current(page).locator('ion-header').boundingBox())!;
+    const bar = (await sign(page).boundingBox())!;
+    expect(Math.abs(bar.y - (header.y + header.height))).toBeLessThan(1);
+
+    // The device's back key: the wait ends, and the patient stays where they were.
+    await page.goBack();
+    await expect(sign(page)).toHaveCount(0);
+    await expectScreen(page, 'app-sign-in');
+    expect(await history(page)).toEqual(['app-sign-in']);
+    expect(await page.evaluate(() => (window.history.state as { halvenor: number }).halvenor)).toBe(
+      0,
+    );
+    // The code comes after all: it shows nothing on its own.
+    await Promise.all(held.map((route) => route.continue()));
+    await page.unroute('**/verification.module-*.js');
+    await page.waitForTimeout(300);
+    expect(await history(page)).toEqual(['app-sign-in']);
+    await expect(notice(page)).toHaveCount(0);
+
+    // A later tap starts it again.
+    await footer(page).tap();
+    await expectScreen(page, 'app-verification');
+    await expect(sign(page)).toHaveCount(0);
+  });
+
+  test('a start waiting on its catalogue shows the sign instead of a blank page', async ({
+    page,
+  }) => {
+    const held: Route[] = [];
+    await page.route(/\/assets\/ar-[\w-]+\.json$/, (route) => void held.push(route));
+    await page.addInitScript(([key]) => localStorage.setItem(key, 'ar'), [STORED_LANGUAGE]);
+    await page.goto('/');
+    await expect(sign(page)).toBeVisible();
+    await expect(sign(page)).toHaveAccessibleName('جارٍ التحميل…');
+    await Promise.all(held.map((route) => route.continue()));
+    await expectScreen(page, 'app-sign-in');
+    await expect(sign(page)).toHaveCount(0);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  });
+});

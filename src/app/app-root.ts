@@ -35,6 +35,7 @@ export class AppRoot extends LitElement {
   @state() private startFailed = false;
   /** A screen's code, or the start's catalogue, keeps the patient waiting: the page says so. */
   @state() private waiting = false;
+  private storedLang = '';
   /** The start screen is being shown: a failure is the start's to handle. */
   private starting = true;
   /** Some code failed to load in this page already; the browser may hold on to that failure. */
@@ -75,7 +76,8 @@ export class AppRoot extends LitElement {
   }
 
   protected override render() {
-    const labels = noticeLabels(this.services.translator.lang);
+    // Before the first catalogue has come, the sign speaks the stored language.
+    const labels = noticeLabels(this.ready ? this.services.translator.lang : this.storedLang);
     const sign = this.waiting
       ? html`<div class="app-waiting" role="progressbar" aria-label=${labels.loading}></div>`
       : nothing;
@@ -104,6 +106,7 @@ export class AppRoot extends LitElement {
     });
 
     const stored = await store.get(KEY_DEFAULT_LANGUAGE);
+    this.storedLang = stored ?? '';
     // On a first start the patient picks a language before signing in.
     const startPath = stored ? START_PATH : FIRST_START_PATH;
     // Reopened after a reload that mended a failed load: back where the patient was.
