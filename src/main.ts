@@ -19,6 +19,16 @@ if (import.meta.env.PROD && !isNativeShell() && 'serviceWorker' in navigator) {
   window.addEventListener('load', () => {
     void navigator.serviceWorker
       .register(`${import.meta.env.BASE_URL}sw.js`)
+      .then((registration) => {
+        // Look for a new version now and whenever the app comes back to the
+        // foreground, so a deploy is found while the app runs: it waits until no
+        // tab runs this version, and the next start runs it whole.
+        const look = () => void registration.update().catch(() => undefined);
+        look();
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'visible') look();
+        });
+      })
       .catch(() => undefined);
   });
 }
