@@ -13,7 +13,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { lighthouseStart } from './lighthouse.mjs';
-import { heapAfterCycles, languageSwitchTimes } from './live-figures.mjs';
+import { heapAfterCycles, languageSwitchTimes, lostTaps } from './live-figures.mjs';
 import {
   FIRST_SCREEN,
   OUT_DIR,
@@ -45,7 +45,11 @@ const GOALS = {
   'tap → previous screen (back)': ['p95 ≤ 100 ms', (ms) => ms <= 100],
   'language switch, 5 screens live': ['p95 ≤ 50 ms', (ms) => ms <= 50],
   'JS heap, 200 vs 50 push/back cycles': ['≤ 0.5 MiB more', (bytes) => bytes <= 0.5 * MiB],
+  'taps lost as a screen moves in, 4x CPU': ['none', (lost) => lost === 0],
+  'taps lost as a screen moves in, full speed': ['none', (lost) => lost === 0],
 };
+/** When, after the doctors screen joins the page, a finger taps one of its specialities. */
+const TAP_DELAYS = [0, 25, 50, 75, 100, 150, 200, 250, 300, 350, 400, 500];
 for (const start of ['usual start', 'first start']) {
   Object.assign(GOALS, {
     [`Lighthouse score, ${start}`]: ['≥ 98', (score) => score >= 98],
@@ -253,6 +257,24 @@ try {
     `p95 ${switches.p95.toFixed(0)} ms, n=20, to the first frame in the new language`,
   ]);
   measured.set('language switch, 5 screens live', switches.p95);
+
+  // Taps on a screen moving in, at this slowdown and at full speed.
+  for (const [rate, speed] of [
+    [CPU_SLOWDOWN, `${CPU_SLOWDOWN}x CPU`],
+    [1, 'full speed'],
+  ]) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const lost = await lostTaps(page, cdp, TAP_DELAYS);
+    const name = `taps lost as a screen moves in, ${speed}`;
+    rows.push([
+      name,
+      lost.length ? `${lost.length} of ${TAP_DELAYS.length}` : 'none',
+      lost.length
+        ? `lost at ${lost.join(', ')} ms after the screen joined the page`
+        : `a tap ${TAP_DELAYS[0]}–${TAP_DELAYS.at(-1)} ms after the screen joined the page`,
+    ]);
+    measured.set(name, lost.length);
+  }
 
   // The heap over many cycles, at full speed: a leak grows with the count, not the clock.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

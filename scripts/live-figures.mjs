@@ -82,3 +82,55 @@ export async function heapAfterCycles(page, cdp, marks = [50, 200]) {
   }
   return heap;
 }
+
+/**
+ * The window in which a tap on a screen moving into view is lost: the doctors
+ * screen is pushed, and `delays` ms after it joins the page a finger taps a
+ * speciality where it stands then. Gives the delays whose tap opened nothing.
+ */
+export async function lostTaps(page, cdp, delays) {
+  const lost = [];
+  const navigator = (operation, path) =>
+    page.evaluate(
+      async ([operation, path]) => {
+        const { navigator } = document.querySelector('app-root').services;
+        while (navigator.navigating) await new Promise((resolve) => setTimeout(resolve, 20));
+        await navigator[operation](path);
+        while (navigator.navigating) await new Promise((resolve) => setTimeout(resolve, 20));
+      },
+      [operation, path],
+    );
+  // The doctors screen's code is loaded once before, so every trial starts alike.
+  await navigator('setRoot', 'home-menu');
+  await navigator('push', 'our-doctors');
+  for (const delay of delays) {
+    await navigator('setRoot', 'home-menu');
+    const point = page.evaluate(
+      (delay) =>
+        new Promise((resolve) => {
+          const { navigator } = document.querySelector('app-root').services;
+          void navigator.push('our-doctors');
+          const wait = () => {
+            const screen = document.querySelector('ion-nav > app-our-doctors');
+            if (!screen) return requestAnimationFrame(wait);
+            setTimeout(() => {
+              const box = screen.querySelector('.speciality').getBoundingClientRect();
+              resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+            }, delay);
+          };
+          wait();
+        }),
+      delay,
+    );
+    const at = await point;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(1500);
+    const opened = await page.evaluate(
+      () => document.querySelector('ion-nav > .ion-page:last-child')?.localName,
+    );
+    if (opened !== 'app-list-of-doctors') lost.push(delay);
+  }
+  await navigator('setRoot', 'sign-in');
+  return lost;
+}
