@@ -87,6 +87,21 @@ async function start(context: BrowserContext): Promise<{ page: Page; runs: strin
 const newVersionWaits = (page: Page) =>
   page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting);
 
+/** Whether the new version has taken over, once no tab runs the old one: the start after it is new. */
+async function newVersionTookOver(context: BrowserContext): Promise<boolean> {
+  for (const worker of context.serviceWorkers().reverse()) {
+    const settled = await worker
+      .evaluate(() => {
+        // The worker's own scope: its registration, shared by the old version and the new.
+        const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
+        return !registration.waiting && registration.active?.state === 'activated';
+      })
+      .catch(() => undefined);
+    if (settled !== undefined) return settled;
+  }
+  return false;
+}
+
 test.beforeEach(async ({ context }) => {
   deployed = OLD;
   await context.addInitScript(([key]) => localStorage.setItem(key, 'en'), [STORED_LANGUAGE]);
@@ -113,6 +128,7 @@ test('a deploy found when the app comes back to the foreground runs whole on the
   expect(oldFiles.has(module.slice(1))).toBe(true);
 
   await first.page.close();
+  await expect.poll(() => newVersionTookOver(context), { timeout: 15_000 }).toBe(true);
   const next = await start(context);
   expect(next.runs).toBe(entryOf(NEW));
   await next.page.locator('app-sign-in .footer-bar').tap();
@@ -131,6 +147,7 @@ test('a start after a deploy finds it, and the start after that runs it whole', 
   expect(second.runs).toBe(entryOf(OLD));
   await expect.poll(() => newVersionWaits(second.page), { timeout: 15_000 }).toBe(true);
   await second.page.close();
+  await expect.poll(() => newVersionTookOver(context), { timeout: 15_000 }).toBe(true);
 
   const third = await start(context);
   expect(third.runs).toBe(entryOf(NEW));
