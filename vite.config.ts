@@ -1,5 +1,7 @@
 /// <reference types="vitest/config" />
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -256,6 +258,50 @@ function ionNavSwipeOnlyWhenOn(): Plugin {
 }
 
 /**
+ * ion-content imports one small helper from Ionic's overlays module (it tells
+ * how a modal sizes itself from its --height), and with it the whole overlays
+ * module, every controller included: about 6 kB gzip in the entry, which only
+ * the modal layer, loaded on a dialog's first use, needs. The helper and the
+ * two lists it reads are copied into ion-content's module instead. The build
+ * stops if Ionic's code changed shape.
+ */
+function ionContentWithoutOverlays(): Plugin {
+  const isContent = (code: string) =>
+    code.includes('this.ionScrollStart=') && code.includes('getPropertyValue("--height")');
+  let copied = false;
+  return {
+    name: 'halvenor-ion-content-overlays',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]core[\\/]components[\\/]p-[\w-]+\.js$/.test(id)) return undefined;
+      if (!isContent(code)) return undefined;
+      const imports = [...code.matchAll(/import\{(\w+) as (\w+)\}from"(\.\/p-[\w-]+\.js)";/g)];
+      for (const [statement, exported, local, file] of imports) {
+        const overlays = readFileSync(resolve(dirname(id), file), 'utf8');
+        const name = new RegExp(`[{,](\\w+) as ${exported}[,}]`).exec(
+          /export\{[^}]*\}/.exec(overlays)?.[0] ?? '',
+        )?.[1];
+        const helper =
+          name &&
+          new RegExp(
+            `[,;](\\w+)=(\\[[^\\]]*\\]),(\\w+)=(\\[[^\\]]*\\]),${name}=(\\w+=>\\{const \\w+=\\w+\\.trim\\(\\)\\.toLowerCase\\(\\);return \\1\\.includes\\(\\w+\\)\\?"fullscreen":\\3\\.some\\(\\(\\w+=>\\w+\\.endsWith\\(\\w+\\)\\)\\)\\?"content":"definite"\\})`,
+          ).exec(overlays);
+        if (!helper) continue;
+        const [, fullName, full, contentName, content, body] = helper;
+        const copy =
+          `const ${local}=(()=>{const ${fullName}=${full},${contentName}=${content};` +
+          `return ${body}})();`;
+        copied = true;
+        return code.replace(statement, copy);
+      }
+      this.error("ion-content: its import from Ionic's overlays module has changed");
+    },
+    buildEnd() {
+      if (!copied) this.error('ion-content: its module was not found');
+    },
+  };
+}
+
+/**
  * Every Ionic component carries its styles for both looks, iOS and md. The app
  * runs in the md look alone (`initialize({ mode: 'md' })`), so the iOS styles
  * are emptied: about a third of each component's bytes at start, for nothing.
@@ -312,6 +358,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     ionicBarrelWithoutSideEffects(),
     ionNavSwipeOnlyWhenOn(),
+    ionContentWithoutOverlays(),
     ionicMdStylesOnly(),
     startHints(),
     contentSecurityPolicy(readSettings(loadEnv(mode, process.cwd(), 'VITE_'))),

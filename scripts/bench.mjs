@@ -38,11 +38,12 @@ const MiB = 1024 * KiB;
 
 /** The goal of each figure, by row name: as written, and the test of the measured number. */
 const GOALS = {
-  'start-up JS + CSS (gzip)': ['≤ 57 KiB', (bytes) => bytes <= 57 * KiB],
-  'first start JS + CSS (gzip)': ['≤ 57 KiB', (bytes) => bytes <= 57 * KiB],
+  'start-up JS + CSS (gzip)': ['≤ 45 KiB', (bytes) => bytes <= 45 * KiB],
+  'first start JS + CSS (gzip)': ['≤ 45 KiB', (bytes) => bytes <= 45 * KiB],
   'fonts at start': ['≤ 50 kB each', (bytes) => bytes <= 50_000],
   'tap → next screen (push)': ['p95 ≤ 100 ms', (ms) => ms <= 100],
   'tap → previous screen (back)': ['p95 ≤ 100 ms', (ms) => ms <= 100],
+  'tap speciality → doctor rows shown': ['median ≤ 200 ms', (ms) => ms <= 200],
   'language switch, 5 screens live': ['p95 ≤ 50 ms', (ms) => ms <= 50],
   'JS heap, 200 vs 50 push/back cycles': ['≤ 0.5 MiB more', (bytes) => bytes <= 0.5 * MiB],
   'taps lost as a screen moves in, 4x CPU': ['none', (lost) => lost === 0],
@@ -52,9 +53,9 @@ const GOALS = {
 const TAP_DELAYS = [0, 25, 50, 75, 100, 150, 200, 250, 300, 350, 400, 500];
 for (const start of ['usual start', 'first start']) {
   Object.assign(GOALS, {
-    [`Lighthouse score, ${start}`]: ['≥ 98', (score) => score >= 98],
-    [`Lighthouse FCP, ${start}`]: ['≤ 1.2 s', (ms) => ms <= 1200],
-    [`Lighthouse LCP, ${start}`]: ['≤ 1.6 s', (ms) => ms <= 1600],
+    [`Lighthouse score, ${start}`]: ['100', (score) => score >= 100],
+    [`Lighthouse FCP, ${start}`]: ['≤ 1.1 s', (ms) => ms <= 1100],
+    [`Lighthouse LCP, ${start}`]: ['≤ 1.4 s', (ms) => ms <= 1400],
     [`Lighthouse TBT, ${start}`]: ['≤ 50 ms', (ms) => ms <= 50],
     [`Lighthouse CLS, ${start}`]: ['0', (cls) => cls === 0],
     // The page, the entry beside which everything else is fetched, and at most one fetch after.
@@ -245,7 +246,8 @@ try {
       `median ${median.toFixed(0)} ms`,
       `p95 ${p95.toFixed(0)} ms, n=${samples.length}`,
     ]);
-    measured.set(name, p95);
+    // The doctor rows' goal is on the median, the taps' on the 95th percentile.
+    measured.set(name, name.startsWith('tap speciality') ? median : p95);
   }
 
   // The language switch, at the same CPU slowdown, over sign-in as on a usual start.
