@@ -84,3 +84,12 @@ export function footerButton(
     options.className,
   );
 }
+
+/**
+ * A form field's placeholder as shown: the text of the input's `placeholder`,
+ * set just after the input. It wraps with large text where the input's own
+ * would be cut; screen readers still hear the input's placeholder.
+ */
+export function fieldPlaceholder(text: string): TemplateResult {
+  return html`<span class="form-field-placeholder" aria-hidden="true">${text}</span>`;
+}
