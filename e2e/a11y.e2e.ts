@@ -475,8 +475,16 @@ test.describe('at 200 % text', () => {
           const shown = field.locator('.form-field-placeholder');
           await input.fill('');
           await expect(shown).toBeVisible();
-          await expect(shown).toHaveText((await input.getAttribute('placeholder'))!);
+          await expect(shown).toHaveAttribute(
+            'data-text',
+            (await input.getAttribute('placeholder'))!,
+          );
           await expect(shown).toHaveAttribute('aria-hidden', 'true');
+          // Drawn (more than its padding), and not part of the field's name.
+          expect(await shown.evaluate((el) => el.clientHeight)).toBeGreaterThan(20);
+          await expect(input).toHaveAccessibleName(
+            (await field.locator('.form-field-label').textContent())!,
+          );
           // The field's own one-line placeholder gives way to the wrapping one.
           const own = await input.evaluate((el) => getComputedStyle(el, '::placeholder').color);
           expect(own).toBe('rgba(0, 0, 0, 0)');
