@@ -96,12 +96,17 @@ interface ContrastData {
 async function violations(page: Page, pass: 'default' | 'more contrast'): Promise<string[]> {
   const builder =
     pass === 'default'
-      ? new AxeBuilder({ page })
-          .withTags(WCAG_A_AA)
-          // The viewport blocks pinch zoom (user-scalable=no, maximum-scale=1):
-          // a phone app's window that the product asks for; the phone's own text
-          // size still enlarges text, which the 200 % tests below check.
-          .disableRules(['meta-viewport'])
+      ? new AxeBuilder({ page }).options({
+          runOnly: { type: 'tag', values: WCAG_A_AA },
+          rules: {
+            // The viewport blocks pinch zoom (user-scalable=no, maximum-scale=1):
+            // a phone app's window that the product asks for; the phone's own text
+            // size still enlarges text, which the 200 % tests below check.
+            'meta-viewport': { enabled: false },
+            // Experimental and off by default: a control's name must hold the text it shows.
+            'label-content-name-mismatch': { enabled: true },
+          },
+        })
       : new AxeBuilder({ page }).withRules(['color-contrast']);
   const { violations } = await builder.analyze();
   return violations.flatMap((violation) =>
@@ -381,8 +386,121 @@ test.describe('at 200 % text', () => {
       expect(words.bottom - words.top).toBeGreaterThan(1.8 * lineHeight);
       expect(words.top).toBeGreaterThanOrEqual(box.top);
       expect(words.bottom).toBeLessThanOrEqual(box.bottom);
+      // Both pills align their lines alike: at the start, neither one centred.
+      const starts = await pill.locator('bdi').evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const lines = new Map<number, number>();
+        for (const rect of range.getClientRects()) {
+          if (rect.width === 0) continue;
+          const top = Math.round(rect.top);
+          lines.set(top, Math.min(lines.get(top) ?? Infinity, rect.left));
+        }
+        return [...lines.values()];
+      });
+      expect(starts).toHaveLength(2);
+      expect(Math.abs(starts[0] - starts[1])).toBeLessThan(1);
     }
   });
+
+  for (const [lang, width] of [
+    ['en', 412],
+    ['en', 320],
+    ['ar', 320],
+  ] as const) {
+    test(`${lang} at ${width} px: the welcome clock keeps "pm" raised beside "10:00"`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await show(page, 'home', lang);
+      await textAt(page, '200%');
+      const clock = current(page).locator('.clock');
+      const { hour, pm, spill } = await clock.evaluate((el) => {
+        const range = document.createRange();
+        range.setStart(el.firstChild!, 0);
+        range.setEnd(el.firstChild!, '10:00'.length);
+        return {
+          hour: range.getBoundingClientRect().toJSON() as Box,
+          pm: el.querySelector('sup')!.getBoundingClientRect().toJSON() as Box,
+          spill: el.scrollWidth - el.clientWidth,
+        };
+      });
+      expect(pm.left).toBeGreaterThanOrEqual(hour.right);
+      expect(pm.top).toBeLessThan(hour.top + (hour.bottom - hour.top) / 2);
+      expect(pm.bottom).toBeLessThanOrEqual(hour.bottom);
+      expect(spill).toBeLessThanOrEqual(0);
+    });
+  }
+
+  for (const width of [320, 412]) {
+    test(`at ${width} px: the contact e-mail address breaks only after "@" or "."`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await show(page, 'contact-us');
+      await textAt(page, '200%');
+      const address = current(page).locator('.contact-value bdi').last();
+      await expect(address).toHaveText('care@hospital.example.com');
+      const lines = await address.evaluate((el) => {
+        const lines = new Map<number, string>();
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+          for (let i = 0; i < text.textContent!.length; i++) {
+            const range = document.createRange();
+            range.setStart(text, i);
+            range.setEnd(text, i + 1);
+            const top = Math.round(range.getBoundingClientRect().top);
+            lines.set(top, (lines.get(top) ?? '') + text.textContent![i]);
+          }
+        }
+        return [...lines].sort(([a], [b]) => a - b).map(([, line]) => line);
+      });
+      if (width === 320) expect(lines.length).toBeGreaterThan(1);
+      for (const line of lines.slice(0, -1)) expect(line, lines.join(' / ')).toMatch(/[@.]$/);
+    });
+  }
+
+  for (const lang of ['en', 'fr', 'ar']) {
+    test(`${lang} at 320 px: no field placeholder is cut, and it goes once the field has text`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 320, height: 800 });
+      for (const path of ['book-appointment', 'booking-verification']) {
+        await show(page, path, lang);
+        await textAt(page, '200%');
+        const fields = current(page).locator('.form-field:has(input[placeholder])');
+        await expect(fields).toHaveCount(path === 'book-appointment' ? 3 : 2);
+        for (const field of await fields.all()) {
+          const input = field.locator('input');
+          const shown = field.locator('.form-field-placeholder');
+          await input.fill('');
+          await expect(shown).toBeVisible();
+          await expect(shown).toHaveAttribute(
+            'data-text',
+            (await input.getAttribute('placeholder'))!,
+          );
+          await expect(shown).toHaveAttribute('aria-hidden', 'true');
+          // Drawn (more than its padding), and not part of the field's name.
+          expect(await shown.evaluate((el) => el.clientHeight)).toBeGreaterThan(20);
+          await expect(input).toHaveAccessibleName(
+            (await field.locator('.form-field-label').textContent())!,
+          );
+          // The field's own one-line placeholder gives way to the wrapping one.
+          const own = await input.evaluate((el) => getComputedStyle(el, '::placeholder').color);
+          expect(own).toBe('rgba(0, 0, 0, 0)');
+          expect(await shown.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(
+            0,
+          );
+          const [text, box] = [(await shown.boundingBox())!, (await input.boundingBox())!];
+          expect(text.x).toBeGreaterThanOrEqual(box.x - 1);
+          expect(text.x + text.width).toBeLessThanOrEqual(box.x + box.width + 1);
+          expect(text.y + text.height).toBeLessThanOrEqual(box.y + box.height + 1);
+          await input.fill('305718');
+          await expect(shown).toBeHidden();
+        }
+      }
+    });
+  }
 });
 
 test.describe('reduced motion', () => {

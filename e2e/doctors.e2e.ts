@@ -385,7 +385,11 @@ test.describe('doctor finder lists', () => {
     await shell(page, 'navigator.push', 'list-of-doctors');
     await expectScreen(page, 'app-list-of-doctors');
     const doctor = current(page).locator('app-doctor-row').first().getByRole('button');
-    await expect(doctor).toHaveAccessibleName(/^Dr\. \S+ \S+ Cardiac Surgeon at Apple Hospital$/);
+    // The whole row, in reading order: name, speciality line, experience, fee, rating, reviews.
+    const { exp, years, fees } = catalogue('ar');
+    await expect(doctor).toHaveAccessibleName(
+      `Dr. Daniel Okoro Cardiac Surgeon at Apple Hospital ${exp} 22 ${years} ${fees} $30 4/5 (152)`,
+    );
 
     await shell(page, 'navigator.push', 'our-departments');
     await expectScreen(page, 'app-our-departments');

@@ -84,3 +84,13 @@ export function footerButton(
     options.className,
   );
 }
+
+/**
+ * A form field's placeholder as shown: the text of the input's `placeholder`,
+ * set just after the input. It wraps with large text where the input's own
+ * would be cut. Its words are drawn by CSS with no alternative text, so they
+ * stay out of the field's label; screen readers hear the input's placeholder.
+ */
+export function fieldPlaceholder(text: string): TemplateResult {
+  return html`<span class="form-field-placeholder" aria-hidden="true" data-text=${text}></span>`;
+}

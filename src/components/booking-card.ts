@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
+import { fieldPlaceholder } from '../app/frame';
 import { dateFlagsOf, type DateFlags } from './date-flags';
 import './date-strip';
 import './time-choice';
@@ -46,7 +47,7 @@ export function scheduleCard(
         lang=${ifDefined(start.reason ? 'en' : undefined)}
         placeholder=${t('problems_here')}
         value=${start.reason ?? ''}
-      />
+      />${fieldPlaceholder(t('problems_here'))}
     </label>
   </section>`;
 }

@@ -52,13 +52,12 @@ export function doctorList(
 }
 
 const NBSP = '\u00a0';
-let rows = 0;
 
 /**
  * One doctor of a list as a single button: photo, name, the speciality line
  * (always two lines tall, cut after the second) and the experience, fee and
  * rating columns. The screen listens for the button's click. Screen readers
- * hear the name and the speciality line only.
+ * hear the whole row in reading order: the button is named by what it shows.
  */
 @customElement('app-doctor-row')
 export class DoctorRow extends LitElement {
@@ -70,9 +69,6 @@ export class DoctorRow extends LitElement {
     fees: '',
   };
 
-  // The ids that name the button; they must be unique across the page.
-  private readonly ids = `doctor-row-${++rows}`;
-
   protected override createRenderRoot() {
     return this;
   }
@@ -81,13 +77,8 @@ export class DoctorRow extends LitElement {
     const doctor = this.doctor;
     if (!doctor) return html``;
     const { at, exp, years, fees } = this.labels;
-    const id = this.ids;
     // Text nodes are written tight: their spaces are part of what the row shows.
-    return html`<button
-      type="button"
-      class="doctor-row list-row"
-      aria-labelledby="${id}-name ${id}-line"
-    >
+    return html`<button type="button" class="doctor-row list-row">
       <img
         class="doctor-photo row-start-picture"
         src=${doctor.photo}
@@ -96,8 +87,8 @@ export class DoctorRow extends LitElement {
         height="78"
         decoding="async"
       /><span class="doctor-text list-row-text"
-        ><span class="doctor-name" id="${id}-name" lang="en">${fullName(doctor)}</span
-        ><span class="doctor-line" id="${id}-line" lang="en"
+        ><span class="doctor-name" lang="en">${fullName(doctor)}</span
+        ><span class="doctor-line" lang="en"
           >${` ${doctor.speciality} `}<span class="doctor-at">${at}</span
           >${` ${doctor.hospital} `}</span
         ><span class="doctor-details"

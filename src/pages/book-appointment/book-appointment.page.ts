@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { footerBar, header } from '../../app/frame';
+import { fieldPlaceholder, footerBar, header } from '../../app/frame';
 import { Page } from '../../app/page';
 import { scheduleCard } from '../../components/booking-card';
 import { WithDateFlags } from '../../components/date-flags';
@@ -26,7 +26,11 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
           <section class="booking-card fade-in-up">
             <label class="form-field fade-in-up">
               <span class="form-field-label">${this.t('full_name')}</span>
-              <input type="text" autocomplete="name" placeholder=${this.t('enter_full_name')} />
+              <input
+                type="text"
+                autocomplete="name"
+                placeholder=${this.t('enter_full_name')}
+              />${fieldPlaceholder(this.t('enter_full_name'))}
             </label>
             <label class="form-field fade-in-up">
               <span class="form-field-label">${this.t('phone_number')}</span>
@@ -35,7 +39,7 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
                 dir="ltr"
                 autocomplete="tel"
                 placeholder=${this.t('enter_phone_number')}
-              />
+              />${fieldPlaceholder(this.t('enter_phone_number'))}
             </label>
             <p class="note fade-in-up">
               ${this.t('we_ll_send_verification_code_on_adove_given_number')}

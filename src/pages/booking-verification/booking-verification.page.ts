@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { footerBar, header } from '../../app/frame';
+import { fieldPlaceholder, footerBar, header } from '../../app/frame';
 import { Page } from '../../app/page';
 import { scheduleCard } from '../../components/booking-card';
 import { WithDateFlags } from '../../components/date-flags';
@@ -41,7 +41,7 @@ export class BookingVerificationPage extends WithDateFlags(Page) {
                 autocomplete="one-time-code"
                 placeholder=${this.t('enter_your_6_digit_otp')}
                 value="305718"
-              />
+              />${fieldPlaceholder(this.t('enter_your_6_digit_otp'))}
             </label>
           </section>
         </div>

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { call, mail } from 'ionicons/icons';
 import { footer, header } from '../../app/frame';
@@ -13,8 +13,15 @@ import './contact-us.page.css';
 interface Channel {
   readonly icon: string;
   readonly label: CatalogueKey;
-  readonly value: string;
+  readonly value: string | TemplateResult[];
 }
+
+/**
+ * An e-mail address that wraps after "@" or "." when it must: the value's
+ * overflow-wrap breaks inside a part only when the part alone is too long.
+ */
+const address = (value: string) =>
+  value.split(/(?<=[@.])/).map((part, i) => (i ? html`<wbr />${part}` : html`${part}`));
 
 const PHONE_NUMBER = '+1 987 654 3210';
 
@@ -24,7 +31,7 @@ export class ContactUsPage extends Page {
   protected override render() {
     const channels: readonly Channel[] = [
       { icon: call, label: 'call_us', value: PHONE_NUMBER },
-      { icon: mail, label: 'email_us', value: settings.supportEmail },
+      { icon: mail, label: 'email_us', value: address(settings.supportEmail) },
     ];
     // The rows are text, not links: nothing dials or composes a message.
     return html`
