@@ -1,31 +1,41 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { customElement } from 'lit/decorators.js';
-import { call, mail } from 'ionicons/icons';
+import { call, globe, location, mail } from 'ionicons/icons';
+import { contact } from 'virtual:halvenor-content/contact';
 import { footer, header } from '../../app/frame';
 import { Page } from '../../app/page';
 import { settings } from '../../app/settings';
 import type { CatalogueKey } from '../../app/translator';
 import { glyph } from '../../components/glyph';
+import type { ShownText } from '../../content/text';
 import banner from '../../assets/images/contact_us_banner.png';
 import './contact-us.page.css';
 
-/** One way to reach the hospital: its icon, its label (a key) and the fixed value shown. */
+/** One way to reach the hospital: its icon, its label (a key), if any, and the value shown. */
 interface Channel {
   readonly icon: string;
-  readonly label: CatalogueKey;
-  readonly value: string;
+  readonly label?: CatalogueKey;
+  /** A number or an address, left to right in every language, or an address in words. */
+  readonly value: string | ShownText;
 }
 
-const PHONE_NUMBER = '+1 987 654 3210';
+const value = (value: string | ShownText) =>
+  typeof value === 'string'
+    ? html`<bdi dir="ltr">${value}</bdi>`
+    : html`<bdi lang=${value.lang} dir=${ifDefined(value.dir)}>${value.text}</bdi>`;
 
 /** How to reach the hospital, by telephone and by e-mail: a page to read, nothing to tap. */
 @customElement('app-contact-us')
 export class ContactUsPage extends Page {
   protected override render() {
-    const channels: readonly Channel[] = [
-      { icon: call, label: 'call_us', value: PHONE_NUMBER },
-      { icon: mail, label: 'email_us', value: settings.supportEmail },
+    const channels: Channel[] = [
+      { icon: call, label: 'call_us', value: contact.phone },
+      { icon: mail, label: 'email_us', value: settings.supportEmail ?? contact.email },
     ];
+    // The pack's address and website, where it has them, follow with no label of their own.
+    if (contact.address) channels.push({ icon: location, value: this.shown(contact.address) });
+    if (contact.website) channels.push({ icon: globe, value: contact.website });
     // The rows are text, not links: nothing dials or composes a message.
     return html`
       ${header({ title: this.t('contact_us'), className: 'contact-header' })}
@@ -42,8 +52,12 @@ export class ContactUsPage extends Page {
                 <div class="contact-row fade-in-up">
                   ${glyph(channel.icon, 'contact-icon')}
                   <div class="contact-text">
-                    <p class="contact-label">${this.t(channel.label)}</p>
-                    <p class="contact-value"><bdi dir="ltr">${channel.value}</bdi></p>
+                    ${
+                      channel.label
+                        ? html`<p class="contact-label">${this.t(channel.label)}</p>`
+                        : nothing
+                    }
+                    <p class="contact-value">${value(channel.value)}</p>
                   </div>
                 </div>
               `,

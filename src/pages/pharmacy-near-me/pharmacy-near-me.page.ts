@@ -1,32 +1,20 @@
 import { html } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { customElement } from 'lit/decorators.js';
 import { location } from 'ionicons/icons';
+import { pharmacies, rows } from 'virtual:halvenor-content/pharmacies';
 import { header } from '../../app/frame';
 import { Page } from '../../app/page';
 import { glyph } from '../../components/glyph';
-import { repeatRows } from '../../data/sample';
-import store1 from '../../assets/images/Store-1.png';
-import store2 from '../../assets/images/Store-2.png';
-import store3 from '../../assets/images/Store-3.png';
-import store4 from '../../assets/images/Store-4.png';
+import type { ShownText } from '../../content/text';
 import '../../components/list.css';
 import './pharmacy-near-me.page.css';
 
-/** One sample store. Name and place are fixed English text. */
-interface Store {
-  readonly picture: string;
-  readonly name: string;
-  readonly place: string;
-}
-
-const STORES: readonly Store[] = [
-  { picture: store1, name: 'Well Life Store', place: 'Central Mall' },
-  { picture: store2, name: 'Healthify Store', place: 'Opera Tower' },
-  { picture: store3, name: '24*7 Medic Point', place: 'City Library' },
-  { picture: store4, name: 'Rosa Whitfield Pharma Store', place: 'Business Hub' },
-];
-
-const ROWS = repeatRows(STORES, 28);
+/** A text in its own direction island, with its language where it is not the row's. */
+const isolated = (shown: ShownText) =>
+  html`<bdi lang=${ifDefined(shown.dir && shown.lang)} dir=${ifDefined(shown.dir)}
+    >${shown.text}</bdi
+  >`;
 
 /** Pharmacies near the hospital: a list to read, whose rows lead nowhere. */
 @customElement('app-pharmacy-near-me')
@@ -38,8 +26,11 @@ export class PharmacyNearMePage extends Page {
       ${header({ title: this.t('pharmacy_near_me') })}
       <ion-content>
         <ul class="stores list" tabindex="0">
-          ${ROWS.map(
-            (store) => html`
+          ${rows.map((row) => {
+            const store = pharmacies[row];
+            const name = this.shown(store.name);
+            const place = this.shown(store.place);
+            return html`
               <li class="store list-row fade-in-up">
                 <img
                   class="store-picture row-start-picture"
@@ -48,15 +39,15 @@ export class PharmacyNearMePage extends Page {
                   width="64"
                   height="64"
                 />
-                <div class="store-text list-row-text" lang="en">
-                  <p class="store-name list-row-title"><bdi>${store.name}</bdi></p>
+                <div class="store-text list-row-text" lang=${name.lang}>
+                  <p class="store-name list-row-title">${isolated(name)}</p>
                   <p class="list-row-detail store-place">
-                    ${glyph(location, 'store-pin')}<bdi>${store.place}</bdi>
+                    ${glyph(location, 'store-pin')}${isolated(place)}
                   </p>
                 </div>
               </li>
-            `,
-          )}
+            `;
+          })}
         </ul>
       </ion-content>
     `;
