@@ -8,11 +8,14 @@
 // a first start (nothing stored: the language screen) are listed too.
 // It also reports Lighthouse's mobile figures for both starts, the language
 // switch with five screens live and the JS heap over 200 push/back cycles,
-// each beside its goal. It reports; it fails nothing.
+// each beside its goal. It reports; it fails nothing. Last, it builds a content
+// pack of 500 doctors (made in .tmp/, scripts/long-pack.mjs) and flicks down
+// its doctor list.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { lighthouseStart } from './lighthouse.mjs';
+import { LONG_PACK_DOCTORS, buildLongPack } from './long-pack.mjs';
 import { heapAfterCycles, languageSwitchTimes } from './live-figures.mjs';
 import {
   FIRST_SCREEN,
@@ -45,6 +48,8 @@ const GOALS = {
   'tap → previous screen (back)': ['p95 ≤ 100 ms', (ms) => ms <= 100],
   'language switch, 5 screens live': ['p95 ≤ 50 ms', (ms) => ms <= 50],
   'JS heap, 200 vs 50 push/back cycles': ['≤ 0.5 MiB more', (bytes) => bytes <= 0.5 * MiB],
+  // A display's 60 Hz, less the odd late frame of a synthetic gesture.
+  [`scrolling ${LONG_PACK_DOCTORS} doctors`]: ['60 frames/s (≥ 57)', (fps) => fps >= 57],
 };
 for (const start of ['usual start', 'first start']) {
   Object.assign(GOALS, {
@@ -86,6 +91,7 @@ const rows = [];
 try {
   const page = await startPage(context, 'en');
   const cdp = await context.newCDPSession(page);
+  const [mainPage, mainCdp] = [page, cdp];
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
   // Notes the first animation frame in which the start screen shows.
@@ -174,7 +180,7 @@ try {
   };
 
   // Frames drawn while a finger flicks down the list of the screen in view.
-  const scrollFrames = async () => {
+  const scrollFrames = async (page = mainPage, cdp = mainCdp) => {
     await page.evaluate(() => {
       const frames = [];
       window.__frames = frames;
@@ -229,6 +235,44 @@ try {
   await page.waitForSelector(REVIEW_ROW);
   await page.waitForTimeout(1000);
   const reviewScroll = await scrollFrames();
+
+  // The pack of 500 doctors: a speciality's list holds all of them.
+  const longOut = resolve(OUT_DIR, '../.tmp/dist-500');
+  await buildLongPack(longOut);
+  const longServer = await serveBuild(longOut);
+  const longContext = await phoneContext(browser);
+  const longPage = await startPage(longContext, 'en');
+  const longCdp = await longContext.newCDPSession(longPage);
+  await longCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await longPage.goto(longServer.url);
+  await longPage.waitForSelector(FIRST_SCREEN, { state: 'visible' });
+  for (const [operation, path] of [
+    ['setRoot', 'home-menu'],
+    ['push', 'our-doctors'],
+    ['push', 'list-of-doctors'],
+  ]) {
+    await longPage.waitForFunction(
+      () => !document.querySelector('app-root').services.navigator.navigating,
+    );
+    await longPage.evaluate(
+      ([operation, path]) => document.querySelector('app-root').services.navigator[operation](path),
+      [operation, path],
+    );
+  }
+  await longPage.waitForFunction(
+    (count) => document.querySelectorAll('app-list-of-doctors app-doctor-row').length === count,
+    LONG_PACK_DOCTORS,
+  );
+  await longPage.waitForTimeout(1500);
+  const longScroll = await scrollFrames(longPage, longCdp);
+  rows.push([
+    `scrolling ${LONG_PACK_DOCTORS} doctors`,
+    `${longScroll.fps.toFixed(0)} frames/s`,
+    `longest frame ${longScroll.worst.toFixed(0)} ms, a pack of ${LONG_PACK_DOCTORS} doctors`,
+  ]);
+  measured.set(`scrolling ${LONG_PACK_DOCTORS} doctors`, longScroll.fps);
+  await longContext.close();
+  await longServer.close();
 
   for (const [name, samples] of [
     ['tap → next screen (push)', push],

@@ -1,7 +1,7 @@
 import { LitElement, html, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
-import { fullName } from '../content/doctors';
+import { nameWithTitle } from '../content/doctors';
 import type { Doctor } from '../content/schema';
 import { shownText, type ShownText } from '../content/text';
 import './star-rating';
@@ -35,7 +35,8 @@ export function doctorRowLabels(translate: (key: RowKey) => string): DoctorRowLa
 /** One doctor as the row shows it: the pack's texts already in the current language. */
 export interface DoctorRowView {
   readonly photo: string;
-  readonly name: ShownText;
+  /** The given and family name, in the language of the given name. */
+  readonly name: ShownText & { readonly family: string };
   readonly speciality: ShownText;
   readonly hospital: ShownText;
   readonly experience: number;
@@ -49,7 +50,7 @@ export function doctorRowView(doctor: Doctor, lang: string): DoctorRowView {
   const given = shownText(doctor.givenName, lang);
   return {
     photo: doctor.photo,
-    name: { ...given, text: fullName(given.text, shownText(doctor.familyName, lang).text) },
+    name: { ...given, family: shownText(doctor.familyName, lang).text },
     speciality: shownText(doctor.speciality, lang),
     hospital: shownText(doctor.hospital, lang),
     experience: doctor.experience,
@@ -135,7 +136,7 @@ export class DoctorRow extends LitElement {
           id="${id}-name"
           lang=${doctor.name.lang}
           dir=${ifDefined(doctor.name.dir)}
-          >${doctor.name.text}</span
+          >${nameWithTitle(doctor.name.text, doctor.name.family, doctor.name.dir)}</span
         ><span
           class="doctor-line"
           id="${id}-line"

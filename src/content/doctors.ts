@@ -1,3 +1,4 @@
+import { html } from 'lit';
 import { doctors, reviews } from 'virtual:halvenor-content/doctors';
 import type { Doctor, Profile, Review } from './schema';
 
@@ -29,5 +30,18 @@ export function reviewsOf(profile: Profile): Review[] {
   return profile.reviews.map((id) => reviewById.get(id)!);
 }
 
+/** What stands before every doctor's name. */
+export const DOCTOR_TITLE = 'Dr.';
+
 /** "Dr." and the doctor's given and family name, on one line. */
-export const fullName = (given: string, family: string): string => `Dr. ${given} ${family}`;
+export const fullName = (given: string, family: string): string =>
+  `${DOCTOR_TITLE} ${given} ${family}`;
+
+/**
+ * A doctor's full name for a template: as one text, or, for a name written
+ * right to left, with "Dr." in an island of its own so its full stop stays after it.
+ */
+export const nameWithTitle = (given: string, family: string, dir?: string) =>
+  dir === 'rtl'
+    ? html`<bdi dir="ltr">${DOCTOR_TITLE}</bdi> ${given} ${family}`
+    : fullName(given, family);

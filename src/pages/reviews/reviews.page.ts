@@ -4,7 +4,7 @@ import { customElement } from 'lit/decorators.js';
 import { header } from '../../app/frame';
 import { Page } from '../../app/page';
 import '../../components/star-rating';
-import { fullName, profileOf, reviewsOf } from '../../content/doctors';
+import { nameWithTitle, profileOf, reviewsOf } from '../../content/doctors';
 import { inlineText } from '../../content/text';
 import '../../components/list.css';
 import './reviews.page.css';
@@ -26,7 +26,7 @@ export class ReviewsPage extends Page {
           <div class="summary">
             <div class="summary-line fade-in-up">
               <h2 class="summary-name" lang=${given.lang}>
-                ${fullName(given.text, this.shown(doctor.familyName).text)}
+                ${nameWithTitle(given.text, this.shown(doctor.familyName).text, given.dir)}
               </h2>
               <span class="summary-rating push-end">
                 <app-star-rating aria-hidden="true" .total=${1} .filled=${1}></app-star-rating>
