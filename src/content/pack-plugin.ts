@@ -1,5 +1,5 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { relative, resolve, sep } from 'node:path';
+import { resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { checkPack, packReport, type Pack, type Text } from './schema.ts';
 
@@ -149,10 +149,4 @@ export function contentPack(dir: string, root: string, pack: Pack): Plugin {
       });
     },
   };
-}
-
-/** The pack's folder as the build reports it: relative to the project when inside it. */
-export function packName(dir: string, root: string): string {
-  const path = relative(root, resolve(root, dir));
-  return path.startsWith('..') ? resolve(root, dir) : path.split(sep).join('/');
 }
