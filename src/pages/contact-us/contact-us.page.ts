@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { customElement } from 'lit/decorators.js';
-import { call, globe, location, mail } from 'ionicons/icons';
+import { call, location, mail } from 'ionicons/icons';
 import { contact } from 'virtual:halvenor-content/contact';
 import { footer, header } from '../../app/frame';
 import { Page } from '../../app/page';
@@ -20,6 +20,17 @@ interface Channel {
   readonly value: string | ShownText;
 }
 
+/**
+ * A globe, drawn here as a filled shape like the toolkit's icons: the
+ * toolkit's own would join the icons every screen shares, the sign-in's too.
+ */
+const GLOBE =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'>" +
+  "<path fill-rule='evenodd' d='M256 32a224 224 0 1 0 0 448 224 224 0 1 0 0-448Zm0 40c-30 30-52 " +
+  '92-56 164h112c-4-72-26-134-56-164Zm-56 204c4 72 26 134 56 164 30-30 52-92 56-164Zm152 0c-3 ' +
+  '64-20 121-46 158a184 184 0 0 0 128-158Zm82-40a184 184 0 0 0-128-158c26 37 43 94 46 158ZM160 ' +
+  "118a184 184 0 0 0-88 118h82c3-64 20-121 46-158Zm-88 158a184 184 0 0 0 128 158c-26-37-43-94-46-158Z'/></svg>";
+
 const value = (value: string | ShownText) =>
   typeof value === 'string'
     ? html`<bdi dir="ltr">${value}</bdi>`
@@ -35,7 +46,7 @@ export class ContactUsPage extends Page {
     ];
     // The pack's address and website, where it has them, follow with no label of their own.
     if (contact.address) channels.push({ icon: location, value: this.shown(contact.address) });
-    if (contact.website) channels.push({ icon: globe, value: contact.website });
+    if (contact.website) channels.push({ icon: GLOBE, value: contact.website });
     // The rows are text, not links: nothing dials or composes a message.
     return html`
       ${header({ title: this.t('contact_us'), className: 'contact-header' })}
