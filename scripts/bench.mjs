@@ -265,12 +265,6 @@ try {
   );
   await longPage.waitForTimeout(1500);
   const longScroll = await scrollFrames(longPage, longCdp);
-  rows.push([
-    `scrolling ${LONG_PACK_DOCTORS} doctors`,
-    `${longScroll.fps.toFixed(0)} frames/s`,
-    `longest frame ${longScroll.worst.toFixed(0)} ms, a pack of ${LONG_PACK_DOCTORS} doctors`,
-  ]);
-  measured.set(`scrolling ${LONG_PACK_DOCTORS} doctors`, longScroll.fps);
   await longContext.close();
   await longServer.close();
 
@@ -339,6 +333,12 @@ try {
   ]) {
     rows.push([name, `${fps.toFixed(0)} frames/s`, `longest frame ${worst.toFixed(0)} ms`]);
   }
+  rows.push([
+    `scrolling ${LONG_PACK_DOCTORS} doctors`,
+    `${longScroll.fps.toFixed(0)} frames/s`,
+    `longest frame ${longScroll.worst.toFixed(0)} ms, a pack of ${LONG_PACK_DOCTORS} doctors`,
+  ]);
+  measured.set(`scrolling ${LONG_PACK_DOCTORS} doctors`, longScroll.fps);
 } finally {
   await browser.close();
   await server.close();
