@@ -283,76 +283,78 @@ const dropToolkitColourClasses = {
   },
 };
 
-export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  // The hospital's content pack (VITE_CONTENT), checked before anything is built.
-  const packDir = env.VITE_CONTENT?.trim() || DEFAULT_PACK;
-  const pack = loadPack(packDir, process.cwd());
-  const appName = englishText(pack.name);
-  return {
-    // The checked settings, as one value (src/app/settings.ts).
-    define: {
-      __HALVENOR_SETTINGS__: JSON.stringify(readSettings(env)),
-    },
-    // Catalogues load as one JSON.parse of a string: the smallest chunk for a flat object.
-    json: { namedExports: false, stringify: true },
-    css: { postcss: { plugins: [dropToolkitColourClasses] } },
-    // What a static host should send with every file (see the README); the page's
-    // own policy cannot forbid framing.
-    preview: { headers: HOSTING_HEADERS },
-    build: {
-      target: 'es2022',
-      // Every browser the app runs in loads module preloads itself.
-      modulePreload: { polyfill: false },
-      // Pictures stay files of their own, loaded with the screen that shows them.
-      assetsInlineLimit: 0,
-    },
-    plugins: [
-      ionicBarrelWithoutSideEffects(),
-      ionNavSwipeOnlyWhenOn(),
-      ionicMdStylesOnly(),
-      contentPack(packDir, process.cwd(), pack),
-      startHints(),
-      contentSecurityPolicy(readSettings(env)),
-      VitePWA({
-        injectRegister: false,
-        // A new version waits until no tab runs the old one, so an open tab keeps
-        // the chunks it was built with and the next start loads the new set whole.
-        registerType: 'prompt',
-        // The icons are among the precached files already.
-        includeManifestIcons: false,
-        manifest: {
-          name: appName,
-          short_name: appName,
-          description: 'Your guide through the hospital.',
-          start_url: '.',
-          scope: '.',
-          display: 'standalone',
-          background_color: '#f8f9fd',
-          theme_color: '#9bcdd5',
-          icons: [
-            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-            {
-              src: 'icons/maskable-512.png',
-              sizes: '512x512',
-              type: 'image/png',
-              purpose: 'maskable',
-            },
-          ],
-        },
-        workbox: {
-          globPatterns: ['**/*.{js,css,html,json,png,jpg,jpeg,webp,svg,woff2}'],
-          navigateFallback: 'index.html',
-          // The first visit is already offline-ready, not only the next one.
-          clientsClaim: true,
-          skipWaiting: false,
-        },
-      }),
-    ],
-    test: {
-      include: ['src/**/*.test.ts'],
-      environment: 'node',
-    },
-  };
-});
+/** The hospital's content packs by folder, each read and checked once, before anything is built. */
+const packs = new Map<string, ReturnType<typeof loadPack>>();
+/** The content pack VITE_CONTENT names for `mode`, the sample pack by default. */
+function packFor(mode: string) {
+  const dir = loadEnv(mode, process.cwd(), 'VITE_').VITE_CONTENT?.trim() || DEFAULT_PACK;
+  if (!packs.has(dir)) packs.set(dir, loadPack(dir, process.cwd()));
+  return { dir, pack: packs.get(dir)! };
+}
+
+export default defineConfig(({ mode }) => ({
+  // The checked settings, as one value (src/app/settings.ts).
+  define: {
+    __HALVENOR_SETTINGS__: JSON.stringify(readSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
+  },
+  // Catalogues load as one JSON.parse of a string: the smallest chunk for a flat object.
+  json: { namedExports: false, stringify: true },
+  css: { postcss: { plugins: [dropToolkitColourClasses] } },
+  // What a static host should send with every file (see the README); the page's
+  // own policy cannot forbid framing.
+  preview: { headers: HOSTING_HEADERS },
+  build: {
+    target: 'es2022',
+    // Every browser the app runs in loads module preloads itself.
+    modulePreload: { polyfill: false },
+    // Pictures stay files of their own, loaded with the screen that shows them.
+    assetsInlineLimit: 0,
+  },
+  plugins: [
+    ionicBarrelWithoutSideEffects(),
+    ionNavSwipeOnlyWhenOn(),
+    ionicMdStylesOnly(),
+    contentPack(packFor(mode).dir, process.cwd(), packFor(mode).pack),
+    startHints(),
+    contentSecurityPolicy(readSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
+    VitePWA({
+      injectRegister: false,
+      // A new version waits until no tab runs the old one, so an open tab keeps
+      // the chunks it was built with and the next start loads the new set whole.
+      registerType: 'prompt',
+      // The icons are among the precached files already.
+      includeManifestIcons: false,
+      manifest: {
+        name: englishText(packFor(mode).pack.name),
+        short_name: englishText(packFor(mode).pack.name),
+        description: 'Your guide through the hospital.',
+        start_url: '.',
+        scope: '.',
+        display: 'standalone',
+        background_color: '#f8f9fd',
+        theme_color: '#9bcdd5',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: 'icons/maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,json,png,jpg,jpeg,webp,svg,woff2}'],
+        navigateFallback: 'index.html',
+        // The first visit is already offline-ready, not only the next one.
+        clientsClaim: true,
+        skipWaiting: false,
+      },
+    }),
+  ],
+  test: {
+    include: ['src/**/*.test.ts'],
+    environment: 'node',
+  },
+}));
