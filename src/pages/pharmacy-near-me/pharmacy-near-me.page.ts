@@ -6,15 +6,8 @@ import { pharmacies, rows } from 'virtual:halvenor-content/pharmacies';
 import { header } from '../../app/frame';
 import { Page } from '../../app/page';
 import { glyph } from '../../components/glyph';
-import type { ShownText } from '../../content/text';
 import '../../components/list.css';
 import './pharmacy-near-me.page.css';
-
-/** A text in its own direction island, with its language where it is not the row's. */
-const isolated = (shown: ShownText) =>
-  html`<bdi lang=${ifDefined(shown.dir && shown.lang)} dir=${ifDefined(shown.dir)}
-    >${shown.text}</bdi
-  >`;
 
 /** Pharmacies near the hospital: a list to read, whose rows lead nowhere. */
 @customElement('app-pharmacy-near-me')
@@ -40,9 +33,17 @@ export class PharmacyNearMePage extends Page {
                   height="64"
                 />
                 <div class="store-text list-row-text" lang=${name.lang}>
-                  <p class="store-name list-row-title">${isolated(name)}</p>
+                  <p class="store-name list-row-title">
+                    <bdi lang=${ifDefined(name.dir && name.lang)} dir=${ifDefined(name.dir)}
+                      >${name.text}</bdi
+                    >
+                  </p>
                   <p class="list-row-detail store-place">
-                    ${glyph(location, 'store-pin')}${isolated(place)}
+                    ${glyph(location, 'store-pin')}<bdi
+                      lang=${ifDefined(place.dir && place.lang)}
+                      dir=${ifDefined(place.dir)}
+                      >${place.text}</bdi
+                    >
                   </p>
                 </div>
               </li>
