@@ -17,6 +17,7 @@ vi.mock('./modal-layer', () => ({
         },
         onDidDismiss: () => dismissed,
         addEventListener: () => undefined,
+        classList: { add: () => undefined, remove: () => undefined },
       };
       openModals.push(modal);
       return modal;
@@ -27,7 +28,11 @@ const openModals: { open: boolean }[] = [];
 
 /** A screen as ion-nav holds it: a page without a back button's default target. */
 class FakeScreen {
-  readonly classList = { contains: (name: string) => name === 'ion-page' };
+  readonly classList = {
+    contains: (name: string) => name === 'ion-page',
+    add: () => undefined,
+    remove: () => undefined,
+  };
   querySelector() {
     return null;
   }
