@@ -6,6 +6,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings, type Settings } from './src/app/settings.ts';
+import { DEFAULT_PACK, contentPack, englishText, loadPack } from './src/content/pack-plugin.ts';
 import { KEY_DEFAULT_LANGUAGE, WEB_KEY_PREFIX } from './src/app/store-keys.ts';
 import { FIRST_START_PATH, START_PATH } from './src/app/start-paths.ts';
 
@@ -337,6 +338,15 @@ const dropToolkitColourClasses = {
   },
 };
 
+/** The hospital's content packs by folder, each read and checked once, before anything is built. */
+const packs = new Map<string, ReturnType<typeof loadPack>>();
+/** The content pack VITE_CONTENT names for `mode`, the sample pack by default. */
+function packFor(mode: string) {
+  const dir = loadEnv(mode, process.cwd(), 'VITE_').VITE_CONTENT?.trim() || DEFAULT_PACK;
+  if (!packs.has(dir)) packs.set(dir, loadPack(dir, process.cwd()));
+  return { dir, pack: packs.get(dir)! };
+}
+
 export default defineConfig(({ mode }) => ({
   // The checked settings, as one value (src/app/settings.ts).
   define: {
@@ -360,6 +370,7 @@ export default defineConfig(({ mode }) => ({
     ionNavSwipeOnlyWhenOn(),
     ionContentWithoutOverlays(),
     ionicMdStylesOnly(),
+    contentPack(packFor(mode).dir, process.cwd(), packFor(mode).pack),
     startHints(),
     contentSecurityPolicy(readSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
     VitePWA({
@@ -370,8 +381,8 @@ export default defineConfig(({ mode }) => ({
       // The icons are among the precached files already.
       includeManifestIcons: false,
       manifest: {
-        name: 'Halvenor',
-        short_name: 'Halvenor',
+        name: englishText(packFor(mode).pack.name),
+        short_name: englishText(packFor(mode).pack.name),
         description: 'Your guide through the hospital.',
         start_url: '.',
         scope: '.',
@@ -390,7 +401,7 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,json,png,svg,woff2}'],
+        globPatterns: ['**/*.{js,css,html,json,png,jpg,jpeg,webp,svg,woff2}'],
         navigateFallback: 'index.html',
         // The first visit is already offline-ready, not only the next one.
         clientsClaim: true,

@@ -81,114 +81,114 @@ const MANIFEST = [
     // Home-menu banner slides, the full 412 CSS px width and 225 px high (object-fit: cover).
     source: 'img_hospital.svg',
     opaque: '#9BCDD5',
-    outputs: [{ path: 'src/assets/images/img_hospital.png', width: 1236 }],
+    outputs: [{ path: 'content/sample/images/img_hospital.png', width: 1236 }],
   },
   {
     // Find-by-speciality tile "Doctors", a 100 x 127 CSS px portrait box (object-fit: cover).
     source: 'finder_doctors.svg',
     opaque: '#DDF4F0',
-    outputs: [{ path: 'src/assets/images/Doctors.png', width: 300 }],
+    outputs: [{ path: 'content/sample/images/Doctors.png', width: 300 }],
   },
   {
     // Find-by-speciality tile "Dentists", 100 x 127 CSS px like the other speciality tiles.
     source: 'finder_dentists.svg',
     opaque: '#DFEFF2',
-    outputs: [{ path: 'src/assets/images/Dentists.png', width: 300 }],
+    outputs: [{ path: 'content/sample/images/Dentists.png', width: 300 }],
   },
   {
     // Find-by-speciality tile "Ayurvadic", 100 x 127 CSS px like the other speciality tiles.
     source: 'finder_ayurvadic.svg',
     opaque: '#FFF1CC',
-    outputs: [{ path: 'src/assets/images/Ayurvadic.png', width: 300 }],
+    outputs: [{ path: 'content/sample/images/Ayurvadic.png', width: 300 }],
   },
   {
     // Find-by-speciality tile "Therapist", 100 x 127 CSS px like the other speciality tiles.
     source: 'finder_therapist.svg',
     opaque: '#ECEEF6',
-    outputs: [{ path: 'src/assets/images/Therapist.png', width: 300 }],
+    outputs: [{ path: 'content/sample/images/Therapist.png', width: 300 }],
   },
   {
     // Doctor photo, 65 x 78 CSS px in list rows and about 120 x 144 px on the profile (object-fit: cover).
     source: 'doc1.svg',
     opaque: '#DDF4F0',
-    outputs: [{ path: 'src/assets/images/doc1.png', width: 360 }],
+    outputs: [{ path: 'content/sample/images/doc1.png', width: 360 }],
   },
   {
     // Doctor photo, 65 x 78 CSS px in list rows and 120 x 144 px on the profile, like doc1.
     source: 'doc2.svg',
     opaque: '#D4EAEE',
-    outputs: [{ path: 'src/assets/images/doc2.png', width: 360 }],
+    outputs: [{ path: 'content/sample/images/doc2.png', width: 360 }],
   },
   {
     // Doctor photo, 65 x 78 CSS px in list rows and 120 x 144 px on the profile, like doc1.
     source: 'doc3.svg',
     opaque: '#ECEEF6',
-    outputs: [{ path: 'src/assets/images/doc3.png', width: 360 }],
+    outputs: [{ path: 'content/sample/images/doc3.png', width: 360 }],
   },
   {
     // Doctor photo, 65 x 78 CSS px in list rows and 120 x 144 px on the profile, like doc1.
     source: 'doc4.svg',
     opaque: '#FFF1CC',
-    outputs: [{ path: 'src/assets/images/doc4.png', width: 360 }],
+    outputs: [{ path: 'content/sample/images/doc4.png', width: 360 }],
   },
   {
     // Reviewer avatar on the reviews, 46 CSS px clipped to a circle.
     source: 'user_1.svg',
     opaque: '#FFF1CC',
-    outputs: [{ path: 'src/assets/images/user_1.png', width: 144 }],
+    outputs: [{ path: 'content/sample/images/user_1.png', width: 144 }],
   },
   {
     // Reviewer avatar, 46 CSS px clipped to a circle like user_1.
     source: 'user_2.svg',
     opaque: '#DDF4F0',
-    outputs: [{ path: 'src/assets/images/user_2.png', width: 144 }],
+    outputs: [{ path: 'content/sample/images/user_2.png', width: 144 }],
   },
   {
     // Reviewer avatar, 46 CSS px clipped to a circle like user_1.
     source: 'user_3.svg',
     opaque: '#ECEEF6',
-    outputs: [{ path: 'src/assets/images/user_3.png', width: 144 }],
+    outputs: [{ path: 'content/sample/images/user_3.png', width: 144 }],
   },
   {
     // Reviewer avatar, 46 CSS px clipped to a circle like user_1.
     source: 'user_5.svg',
     opaque: '#D4EAEE',
-    outputs: [{ path: 'src/assets/images/user_5.png', width: 144 }],
+    outputs: [{ path: 'content/sample/images/user_5.png', width: 144 }],
   },
   {
     // Departments list, tile "Oncology", 64 x 64 CSS px on a white row.
     source: 'departments-1.svg',
-    outputs: [{ path: 'src/assets/images/departments-1.png', width: 192 }],
+    outputs: [{ path: 'content/sample/images/departments-1.png', width: 192 }],
   },
   {
     // Departments list, tile "Ophthalmology", 64 x 64 CSS px like the other department tiles.
     source: 'departments-2.svg',
-    outputs: [{ path: 'src/assets/images/departments-2.png', width: 192 }],
+    outputs: [{ path: 'content/sample/images/departments-2.png', width: 192 }],
   },
   {
     // Departments list, tile "Pediatric", 64 x 64 CSS px like the other department tiles.
     source: 'departments-3.svg',
-    outputs: [{ path: 'src/assets/images/departments-3.png', width: 192 }],
+    outputs: [{ path: 'content/sample/images/departments-3.png', width: 192 }],
   },
   {
     // Departments list, tile "CT Scan and MRI", 64 x 64 CSS px like the other department tiles.
     source: 'departments-4.svg',
-    outputs: [{ path: 'src/assets/images/departments-4.png', width: 192 }],
+    outputs: [{ path: 'content/sample/images/departments-4.png', width: 192 }],
   },
   {
     // Departments list, tile "Cardiology", 64 x 64 CSS px like the other department tiles.
     source: 'departments-5.svg',
-    outputs: [{ path: 'src/assets/images/departments-5.png', width: 192 }],
+    outputs: [{ path: 'content/sample/images/departments-5.png', width: 192 }],
   },
   {
     // Departments list, tile "Orthopedic", 64 x 64 CSS px like the other department tiles.
     source: 'departments-6.svg',
-    outputs: [{ path: 'src/assets/images/departments-6.png', width: 192 }],
+    outputs: [{ path: 'content/sample/images/departments-6.png', width: 192 }],
   },
   {
     // Departments list, tile "Gynecology", 64 x 64 CSS px like the other department tiles.
     source: 'departments-7.svg',
-    outputs: [{ path: 'src/assets/images/departments-7.png', width: 192 }],
+    outputs: [{ path: 'content/sample/images/departments-7.png', width: 192 }],
   },
   {
     // Web manifest icons, purpose "any".
@@ -217,27 +217,96 @@ const MANIFEST = [
   {
     // Pharmacy list, a 64 x 64 CSS px thumbnail with rounded corners (object-fit: cover).
     source: 'Store-1.svg',
-    outputs: [{ path: 'src/assets/images/Store-1.png', width: 192 }],
+    outputs: [{ path: 'content/sample/images/Store-1.png', width: 192 }],
   },
   {
     // Pharmacy list, 64 x 64 CSS px like the other store thumbnails.
     source: 'Store-2.svg',
-    outputs: [{ path: 'src/assets/images/Store-2.png', width: 192 }],
+    outputs: [{ path: 'content/sample/images/Store-2.png', width: 192 }],
   },
   {
     // Pharmacy list, 64 x 64 CSS px like the other store thumbnails.
     source: 'Store-3.svg',
-    outputs: [{ path: 'src/assets/images/Store-3.png', width: 192 }],
+    outputs: [{ path: 'content/sample/images/Store-3.png', width: 192 }],
   },
   {
     // Pharmacy list, 64 x 64 CSS px like the other store thumbnails.
     source: 'Store-4.svg',
-    outputs: [{ path: 'src/assets/images/Store-4.png', width: 192 }],
+    outputs: [{ path: 'content/sample/images/Store-4.png', width: 192 }],
   },
   {
     // Contact screen, centred in the footer bar, up to 360 x 160 CSS px.
     source: 'contact_us_banner.svg',
     outputs: [{ path: 'src/assets/images/contact_us_banner.png', width: 1080 }],
+  },
+  {
+    // The test pack (content/example-clinic): doctor photo, like doc1.
+    source: 'example-clinic/doctor-amara.svg',
+    opaque: '#E3F1EE',
+    outputs: [{ path: 'content/example-clinic/images/doctor-amara.png', width: 360 }],
+  },
+  {
+    // The test pack: doctor photo, like doc1.
+    source: 'example-clinic/doctor-jonas.svg',
+    opaque: '#E8ECF7',
+    outputs: [{ path: 'content/example-clinic/images/doctor-jonas.png', width: 360 }],
+  },
+  {
+    // The test pack: doctor photo, like doc1.
+    source: 'example-clinic/doctor-leila.svg',
+    opaque: '#FBEFD6',
+    outputs: [{ path: 'content/example-clinic/images/doctor-leila.png', width: 360 }],
+  },
+  {
+    // The test pack: reviewer avatar, like user_1.
+    source: 'example-clinic/reviewer-1.svg',
+    opaque: '#DFF0EC',
+    outputs: [{ path: 'content/example-clinic/images/reviewer-1.png', width: 144 }],
+  },
+  {
+    // The test pack: reviewer avatar, like user_1.
+    source: 'example-clinic/reviewer-2.svg',
+    opaque: '#F4E6F0',
+    outputs: [{ path: 'content/example-clinic/images/reviewer-2.png', width: 144 }],
+  },
+  {
+    // The test pack: department tile, like departments-1.
+    source: 'example-clinic/department-children.svg',
+    outputs: [{ path: 'content/example-clinic/images/department-children.png', width: 192 }],
+  },
+  {
+    // The test pack: department tile, like departments-1.
+    source: 'example-clinic/department-skin.svg',
+    outputs: [{ path: 'content/example-clinic/images/department-skin.png', width: 192 }],
+  },
+  {
+    // The test pack: store thumbnail, like Store-1.
+    source: 'example-clinic/pharmacy.svg',
+    outputs: [{ path: 'content/example-clinic/images/pharmacy.png', width: 192 }],
+  },
+  {
+    // The test pack: speciality tile, like Doctors.
+    source: 'example-clinic/speciality-paediatrics.svg',
+    opaque: '#FDEEE2',
+    outputs: [{ path: 'content/example-clinic/images/speciality-paediatrics.png', width: 300 }],
+  },
+  {
+    // The test pack: speciality tile, like Doctors.
+    source: 'example-clinic/speciality-dermatology.svg',
+    opaque: '#E2F2EC',
+    outputs: [{ path: 'content/example-clinic/images/speciality-dermatology.png', width: 300 }],
+  },
+  {
+    // The test pack: home-menu banner slide, like img_hospital.
+    source: 'example-clinic/banner-day.svg',
+    opaque: '#CFE8F3',
+    outputs: [{ path: 'content/example-clinic/images/banner-day.png', width: 1236 }],
+  },
+  {
+    // The test pack: home-menu banner slide, like img_hospital.
+    source: 'example-clinic/banner-evening.svg',
+    opaque: '#F6D9C4',
+    outputs: [{ path: 'content/example-clinic/images/banner-evening.png', width: 1236 }],
   },
 ];
 

@@ -542,11 +542,13 @@ test.describe('reduced motion', () => {
     await walk();
     expect(await moved()).toEqual([]);
 
-    // And back on once the setting is off again.
+    // And back on once the setting is off again, for screens and dialogs alike.
     await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await current(page).locator('.tile').first().tap();
-    await expectScreen(page, 'app-our-doctors');
-    expect(await moved()).toContain('app-our-doctors');
+    await walk();
+    const again = await moved();
+    expect(again).toContain('app-our-doctors');
+    // The dialog's backdrop fades in and out again.
+    expect(again.filter((name) => name === 'ion-backdrop')).toHaveLength(2);
   });
 });
 

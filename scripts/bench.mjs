@@ -8,11 +8,14 @@
 // a first start (nothing stored: the language screen) are listed too.
 // It also reports Lighthouse's mobile figures for both starts, the language
 // switch with five screens live and the JS heap over 200 push/back cycles,
-// each beside its goal. It reports; it fails nothing.
+// each beside its goal. It reports; it fails nothing. Last, it builds a content
+// pack of 500 doctors (made in .tmp/, scripts/long-pack.mjs) and flicks down
+// its doctor list.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { lighthouseStart } from './lighthouse.mjs';
+import { LONG_PACK_DOCTORS, buildLongPack } from './long-pack.mjs';
 import {
   heapAfterCycles,
   languageSwitchTimes,
@@ -55,6 +58,8 @@ const GOALS = {
   'JS heap, 200 vs 50 push/back cycles': ['≤ 0.5 MiB more', (bytes) => bytes <= 0.5 * MiB],
   'taps lost as a screen moves in, 4x CPU': ['none', (lost) => lost === 0],
   'taps lost as a screen moves in, full speed': ['none', (lost) => lost === 0],
+  // A display's 60 Hz, less the odd late frame of a synthetic gesture.
+  [`scrolling ${LONG_PACK_DOCTORS} doctors`]: ['60 frames/s (≥ 57)', (fps) => fps >= 57],
 };
 /** When, after the doctors screen joins the page, a finger taps one of its specialities. */
 const TAP_DELAYS = [0, 25, 50, 75, 100, 150, 200, 250, 300, 350, 400, 500];
@@ -91,6 +96,7 @@ const rows = [];
 try {
   const page = await startPage(context, 'en');
   const cdp = await context.newCDPSession(page);
+  const [mainPage, mainCdp] = [page, cdp];
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
   // Notes the first animation frame in which the start screen shows.
@@ -146,7 +152,7 @@ try {
     tapToFirstFrame(page, control, expectedTag, row);
 
   // Frames drawn while a finger flicks down the list of the screen in view.
-  const scrollFrames = async () => {
+  const scrollFrames = async (page = mainPage, cdp = mainCdp) => {
     await page.evaluate(() => {
       const frames = [];
       window.__frames = frames;
@@ -201,6 +207,38 @@ try {
   await page.waitForSelector(REVIEW_ROW);
   await page.waitForTimeout(1000);
   const reviewScroll = await scrollFrames();
+
+  // The pack of 500 doctors: a speciality's list holds all of them.
+  const longOut = resolve(OUT_DIR, '../.tmp/dist-500');
+  await buildLongPack(longOut);
+  const longServer = await serveBuild(longOut);
+  const longContext = await phoneContext(browser);
+  const longPage = await startPage(longContext, 'en');
+  const longCdp = await longContext.newCDPSession(longPage);
+  await longCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await longPage.goto(longServer.url);
+  await longPage.waitForSelector(FIRST_SCREEN, { state: 'visible' });
+  for (const [operation, path] of [
+    ['setRoot', 'home-menu'],
+    ['push', 'our-doctors'],
+    ['push', 'list-of-doctors'],
+  ]) {
+    await longPage.waitForFunction(
+      () => !document.querySelector('app-root').services.navigator.navigating,
+    );
+    await longPage.evaluate(
+      ([operation, path]) => document.querySelector('app-root').services.navigator[operation](path),
+      [operation, path],
+    );
+  }
+  await longPage.waitForFunction(
+    (count) => document.querySelectorAll('app-list-of-doctors app-doctor-row').length === count,
+    LONG_PACK_DOCTORS,
+  );
+  await longPage.waitForTimeout(1500);
+  const longScroll = await scrollFrames(longPage, longCdp);
+  await longContext.close();
+  await longServer.close();
 
   for (const [name, samples] of [
     ['tap → next screen (push)', push],
@@ -286,6 +324,12 @@ try {
   ]) {
     rows.push([name, `${fps.toFixed(0)} frames/s`, `longest frame ${worst.toFixed(0)} ms`]);
   }
+  rows.push([
+    `scrolling ${LONG_PACK_DOCTORS} doctors`,
+    `${longScroll.fps.toFixed(0)} frames/s`,
+    `longest frame ${longScroll.worst.toFixed(0)} ms, a pack of ${LONG_PACK_DOCTORS} doctors`,
+  ]);
+  measured.set(`scrolling ${LONG_PACK_DOCTORS} doctors`, longScroll.fps);
 } finally {
   await browser.close();
   await server.close();

@@ -124,10 +124,16 @@ export class AppRoot extends LitElement {
     const nav = this.querySelector('ion-nav')!;
     await navigator.attach(nav);
     let shown = resume ? await navigator.restore(resume) : false;
-    if (resume && !shown && navigator.steps.length > 0) {
-      // Some of the way back came: stay there, and say what did not.
+    const reached = navigator.steps.length;
+    if (resume && !shown && reached > 0) {
+      // Some of the way back came: stay there, and offer the rest.
       shown = true;
       this.loadFailed = true;
+      const rest = resume.slice(reached);
+      this.offerRetry(async () => {
+        for (const step of rest) if (!(await navigator.push(step.path, step.params))) return false;
+        return true;
+      });
     }
     for (let attempt = 1; attempt <= START_ATTEMPTS && !shown; attempt += 1) {
       shown = await navigator.setRoot(startPath);
@@ -166,6 +172,11 @@ export class AppRoot extends LitElement {
       reloadInto(wanted ? [...navigator.steps, wanted] : navigator.steps);
       return;
     }
+    this.offerRetry(retry);
+  }
+
+  /** Shows the notice of a screen that could not be opened, with its button to try again. */
+  private offerRetry(retry: () => Promise<boolean>): void {
     this.retry = retry;
     clearTimeout(this.noticeTimer);
     this.noticeTimer = setTimeout(() => (this.retry = undefined), NOTICE_MS);

@@ -114,7 +114,6 @@ export class Navigator {
   /** Our entries in the browser's history, above the one the app was opened on. */
   private entries = 0;
   private settlePop?: () => void;
-  private entranceAt = 0;
   private appName = '';
   private readonly reducedMotion: MediaQueryList;
 
@@ -138,15 +137,6 @@ export class Navigator {
     // Opened on a deep link: the app starts as usual, so the address shows where it is.
     this.win.history.replaceState({ halvenor: 0 } satisfies HistoryState, '', this.options.baseUrl);
     this.entries = 0;
-  }
-
-  /**
-   * When the screen or dialog in view began to show (a `performance.now()`
-   * time), so the shell can tell a tap that began before it, meant for the
-   * screen before, from one meant for it.
-   */
-  get shownAt(): number {
-    return this.entranceAt;
   }
 
   /** True while a navigation is running or waiting to run. */
@@ -393,8 +383,8 @@ export class Navigator {
   }
 
   /**
-   * Runs the step that brings `view` (a screen or dialog) into view, noting
-   * when it began; the load is over, so the device's back key no longer gives it up.
+   * Runs the step that brings `view` (a screen or dialog) into view; the load
+   * is over, so the device's back key no longer gives it up.
    */
   private show(view: Element | undefined, step: () => Promise<unknown>): Promise<unknown> {
     this.stopWaiting();
@@ -402,7 +392,6 @@ export class Navigator {
     this.phase = 'showing';
     this.coming = view;
     view?.classList.add(COMING);
-    this.entranceAt = performance.now();
     return step();
   }
 

@@ -1,5 +1,7 @@
 import { LitElement, html, type TemplateResult } from 'lit';
 import { ContextConsumer } from '@lit/context';
+import type { Text } from '../content/schema';
+import { shownText, type ShownText } from '../content/text';
 import { a11yLabels, type A11yLabels } from './a11y-labels';
 import { servicesContext, type Services } from './context';
 import { toolkitDrawn } from './toolkit-ready';
@@ -65,6 +67,11 @@ export class Page extends LitElement implements RoutedScreen {
   /** The current language's text of a catalogue key, as plain text. */
   protected t(key: CatalogueKey | MissingKey): string {
     return this.services.translator.translate(key);
+  }
+
+  /** A text of the content pack in the current language, with the language it is in. */
+  protected shown(value: Text): ShownText {
+    return shownText(value, this.services.translator.lang);
   }
 
   /** A name only assistive technology hears, in the current language. */

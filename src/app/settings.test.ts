@@ -6,8 +6,9 @@ const supportEmail = (value: string | undefined) =>
 
 describe('the support e-mail setting', () => {
   it.each([
-    ['nothing set', undefined, 'care@hospital.example.com'],
-    ['an empty text', '  ', 'care@hospital.example.com'],
+    // Then the content pack's e-mail is shown.
+    ['nothing set', undefined, undefined],
+    ['an empty text', '  ', undefined],
     ['a plain address', 'help@clinic.example.org', 'help@clinic.example.org'],
     ['blanks around it', '  help@clinic.example.org\n', 'help@clinic.example.org'],
     [

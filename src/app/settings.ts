@@ -14,8 +14,11 @@ export interface Settings {
   readonly iconHost: string;
   /** Names this build family to the messaging-link service. */
   readonly sourceTag: string;
-  /** The hospital's support address, shown as text on the contact screen. */
-  readonly supportEmail: string;
+  /**
+   * The hospital's support address, shown as text on the contact screen in
+   * place of the content pack's e-mail; none when the variable is not set.
+   */
+  readonly supportEmail?: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -38,12 +41,14 @@ export function readSettings(env: Env): Settings {
     iconHost: httpsUrl('VITE_ICON_HOST', text('VITE_ICON_HOST') ?? 'https://files.example.org')
       .origin,
     sourceTag: text('VITE_SOURCE_TAG') ?? 'ionic-lit',
-    supportEmail: plainEmail(
-      'VITE_SUPPORT_EMAIL',
-      text('VITE_SUPPORT_EMAIL') ?? 'care@hospital.example.com',
+    supportEmail: optional(text('VITE_SUPPORT_EMAIL'), (value) =>
+      plainEmail('VITE_SUPPORT_EMAIL', value),
     ),
   };
 }
+
+const optional = <T>(value: string | undefined, read: (value: string) => T): T | undefined =>
+  value === undefined ? undefined : read(value);
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined) return fallback;

@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { fieldPlaceholder } from '../app/frame';
+import type { ScheduleView } from '../content/schedule';
 import { dateFlagsOf, type DateFlags } from './date-flags';
 import './date-strip';
 import './time-choice';
@@ -12,7 +13,7 @@ export type ScheduleCardKey =
 
 /** What the card shows chosen and typed when it is built. */
 export interface ScheduleCardStart {
-  /** The value of the time chosen at first, "1" to "12"; none by default. */
+  /** The value of the time chosen at first, "1" for the first; none by default. */
   readonly time?: string;
   /** The text the Appointment for field starts with; empty by default. */
   readonly reason?: string;
@@ -20,10 +21,12 @@ export interface ScheduleCardStart {
 
 /**
  * The booking screens' first card: the date strip drawn from the screen's
- * flags, the time choice and the Appointment for field.
+ * flags, the time choice and the Appointment for field, with the dates and
+ * times of `schedule`.
  */
 export function scheduleCard(
   screen: DateFlags,
+  schedule: ScheduleView,
   t: (key: ScheduleCardKey) => string,
   start: ScheduleCardStart = {},
 ): TemplateResult {
@@ -31,12 +34,15 @@ export function scheduleCard(
     <app-date-strip
       class="fade-in-up"
       .heading=${t('select_date')}
+      .month=${schedule.month}
+      .dates=${schedule.dates}
       .host=${screen}
       .flags=${dateFlagsOf(screen)}
     ></app-date-strip>
     <app-time-choice
       class="fade-in-up"
       .heading=${t('available_times')}
+      .times=${schedule.times}
       start=${start.time ?? ''}
     ></app-time-choice>
     <label class="form-field fade-in-up">

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  DATE_TILES,
+  DATE_TILE_COUNT,
   TILE_NUMBERS,
   WithDateFlags,
   dateFlagsOf,
@@ -24,8 +24,8 @@ const selected = (host: DateFlags) => dateFlagsOf(host).flatMap((on, i) => (on ?
 describe('date flags', () => {
   it('one flag and one toggle per tile, all clear on a new screen', () => {
     const host = new Flagged();
-    expect(TILE_NUMBERS).toHaveLength(DATE_TILES.length);
-    expect(DATE_TILES).toHaveLength(14);
+    expect(TILE_NUMBERS).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
+    expect(DATE_TILE_COUNT).toBe(14);
     for (const n of TILE_NUMBERS) {
       expect(host[`faqExpand${n}`]).toBe(false);
       expect(typeof host[`faqExpandToggle${n}`]).toBe('function');

@@ -1,23 +1,5 @@
-/** The date strip's fourteen tiles, in strip order: fixed sample dates, the same in every language. */
-export const DATE_TILES = [
-  { weekday: 'WED', day: '12' },
-  { weekday: 'THU', day: '13' },
-  { weekday: 'FRI', day: '14' },
-  { weekday: 'SAT', day: '15' },
-  { weekday: 'SUN', day: '16' },
-  { weekday: 'MON', day: '17' },
-  { weekday: 'TUE', day: '18' },
-  { weekday: 'WED', day: '19' },
-  { weekday: 'THU', day: '20' },
-  { weekday: 'FRI', day: '21' },
-  { weekday: 'SAT', day: '22' },
-  { weekday: 'SUN', day: '23' },
-  { weekday: 'MON', day: '24' },
-  { weekday: 'TUE', day: '25' },
-] as const;
-
-/** The month the strip's heading names. */
-export const DATE_STRIP_MONTH = 'June 2020';
+/** How many date tiles the strip shows; the content pack gives each one's texts. */
+export const DATE_TILE_COUNT = 14;
 
 /** A tile's number, 1 to 14, in strip order. */
 export type TileNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14;
@@ -33,7 +15,10 @@ export type DateFlags = { [K in DateFlagName]: boolean } & { [K in DateToggleNam
   reset(): void;
 };
 
-export const TILE_NUMBERS = DATE_TILES.map((_, i) => (i + 1) as TileNumber);
+export const TILE_NUMBERS = Array.from(
+  { length: DATE_TILE_COUNT },
+  (_, i) => (i + 1) as TileNumber,
+);
 
 export const flagName = (n: TileNumber): DateFlagName => `faqExpand${n}`;
 export const toggleName = (n: TileNumber): DateToggleName => `faqExpandToggle${n}`;

@@ -1,12 +1,8 @@
-import { LitElement, html } from 'lit';
+import { LitElement, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import {
-  DATE_STRIP_MONTH,
-  DATE_TILES,
-  TILE_NUMBERS,
-  toggleName,
-  type DateFlags,
-} from './date-flags';
+import { ifDefined } from 'lit/directives/if-defined.js';
+import type { ScheduleView } from '../content/schedule';
+import { TILE_NUMBERS, toggleName, type DateFlags } from './date-flags';
 import './choice-row.css';
 import './date-strip.css';
 
@@ -20,6 +16,10 @@ import './date-strip.css';
 export class DateStrip extends LitElement {
   /** The heading, already translated. */
   @property() heading = '';
+  /** The month, as the screen shows it. */
+  @property({ attribute: false }) month?: ScheduleView['month'];
+  /** The fourteen tiles' texts, in strip order. */
+  @property({ attribute: false }) dates: ScheduleView['dates'] = [];
   /** The screen whose toggles the tiles call. */
   @property({ attribute: false }) host?: DateFlags;
   /** The screen's flags in strip order (`dateFlagsOf`), so the strip redraws when one changes. */
@@ -33,20 +33,30 @@ export class DateStrip extends LitElement {
     return html`
       <div class="date-strip-head">
         <h2 class="date-strip-heading">${this.heading}</h2>
-        <span class="date-strip-month" lang="en">${DATE_STRIP_MONTH}</span>
+        <span
+          class="date-strip-month"
+          lang=${ifDefined(this.month?.lang)}
+          dir=${ifDefined(this.month?.dir)}
+          >${this.month?.text}</span
+        >
       </div>
       <div class="date-strip-tiles choice-row edge-strip" role="group" aria-label=${this.heading}>
         ${TILE_NUMBERS.map((n, i) => {
-          const tile = DATE_TILES[i];
+          const tile = this.dates[i];
+          if (!tile) return nothing;
           return html`<button
             class="date-tile choice-fill zoom-in"
             type="button"
-            lang="en"
+            lang=${tile.weekday.lang}
             aria-pressed=${this.flags[i] ? 'true' : 'false'}
             @click=${() => this.host?.[toggleName(n)]()}
           >
-            <span class="date-tile-weekday">${tile.weekday}</span>
-            <span class="date-tile-day">${tile.day}</span>
+            <span class="date-tile-weekday" dir=${ifDefined(tile.weekday.dir)}
+              >${tile.weekday.text}</span
+            >
+            <span class="date-tile-day" lang=${ifDefined(tile.day.dir && tile.day.lang)}
+              >${tile.day.text}</span
+            >
           </button>`;
         })}
       </div>

@@ -1,7 +1,10 @@
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { AsyncDirective, directive, type ChildPart } from 'lit/async-directive.js';
-import { fullName, type Doctor } from '../data/doctors';
+import { ifDefined } from 'lit/directives/if-defined.js';
+import { nameWithTitle } from '../content/doctors';
+import type { Doctor } from '../content/schema';
+import { shownText, type ShownText } from '../content/text';
 import './star-rating';
 import './list.css';
 import './doctor-row.css';
@@ -27,6 +30,34 @@ export function doctorRowLabels(translate: (key: RowKey) => string): DoctorRowLa
     exp: translate('exp'),
     years: translate('years'),
     fees: translate('fees'),
+  };
+}
+
+/** One doctor as the row shows it: the pack's texts already in the current language. */
+export interface DoctorRowView {
+  readonly photo: string;
+  /** The given and family name, in the language of the given name. */
+  readonly name: ShownText & { readonly family: string };
+  readonly speciality: ShownText;
+  readonly hospital: ShownText;
+  readonly experience: number;
+  readonly fee: ShownText;
+  readonly stars: number;
+  readonly reviewCount: number;
+}
+
+/** A pack doctor as its row shows it in the language `lang`. */
+export function doctorRowView(doctor: Doctor, lang: string): DoctorRowView {
+  const given = shownText(doctor.givenName, lang);
+  return {
+    photo: doctor.photo,
+    name: { ...given, family: shownText(doctor.familyName, lang).text },
+    speciality: shownText(doctor.speciality, lang),
+    hospital: shownText(doctor.hospital, lang),
+    experience: doctor.experience,
+    fee: shownText(doctor.fee, lang),
+    stars: doctor.stars,
+    reviewCount: doctor.reviewCount,
   };
 }
 
@@ -79,21 +110,22 @@ class AfterFirstFrame extends AsyncDirective {
 const afterFirstFrame = directive(AfterFirstFrame);
 
 /**
- * A doctor list's body: the shared white rows, each entering by its position
- * and calling `open` on a tap (with the screen as `this`). The rows beyond
+ * A doctor list's body: the shared white rows, in the language `lang`, each
+ * entering by its position and calling `open` with its doctor on a tap. The rows beyond
  * the first screenful join the list right after the screen's first frame.
  */
 export function doctorList(
   doctors: readonly Doctor[],
+  lang: string,
   labels: DoctorRowLabels,
-  open: () => void,
+  open: (doctor: Doctor) => void,
 ): TemplateResult {
   const row = (doctor: Doctor) =>
     html`<app-doctor-row
       class="fade-in-up"
-      .doctor=${doctor}
+      .doctor=${doctorRowView(doctor, lang)}
       .labels=${labels}
-      @click=${open}
+      @click=${() => open(doctor)}
     ></app-doctor-row>`;
   const rest = doctors.slice(FIRST_ROWS);
   return html`<div class="doctor-list list">
@@ -111,7 +143,7 @@ const NBSP = '\u00a0';
  */
 @customElement('app-doctor-row')
 export class DoctorRow extends LitElement {
-  @property({ attribute: false }) doctor?: Doctor;
+  @property({ attribute: false }) doctor?: DoctorRowView;
   @property({ attribute: false }) labels: DoctorRowLabels = {
     at: '',
     exp: '',
@@ -127,6 +159,9 @@ export class DoctorRow extends LitElement {
     const doctor = this.doctor;
     if (!doctor) return html``;
     const { at, exp, years, fees } = this.labels;
+    const { speciality, hospital } = doctor;
+    // A fee from a table of the pack says which language it is in; the sample's is a figure.
+    const feeLang = doctor.fee.dir ? doctor.fee.lang : undefined;
     // Text nodes are written tight: their spaces are part of what the row shows.
     return html`<button type="button" class="doctor-row list-row">
       <img
@@ -137,20 +172,28 @@ export class DoctorRow extends LitElement {
         height="78"
         decoding="async"
       /><span class="doctor-text list-row-text"
-        ><span class="doctor-name" lang="en">${fullName(doctor)}</span
-        ><span class="doctor-line" lang="en"
-          >${` ${doctor.speciality} `}<span class="doctor-at">${at}</span
-          >${` ${doctor.hospital} `}</span
+        ><span class="doctor-name" lang=${doctor.name.lang} dir=${ifDefined(doctor.name.dir)}
+          >${nameWithTitle(doctor.name.text, doctor.name.family, doctor.name.dir)}</span
+        ><span class="doctor-line" lang=${speciality.lang} dir=${ifDefined(speciality.dir)}
+          >${` ${speciality.text} `}<span class="doctor-at">${at}</span>${
+            hospital.lang === speciality.lang
+              ? ` ${hospital.text} `
+              : html`
+                  <span lang=${hospital.lang} dir=${ifDefined(hospital.dir)}>${hospital.text}</span>
+                `
+          }</span
         ><span class="doctor-details"
           ><span class="doctor-detail"
             ><span class="doctor-label">${` ${exp}${NBSP}`}</span
             ><span class="doctor-value">${`${doctor.experience} ${years}`}</span></span
           ><span class="doctor-detail"
             ><span class="doctor-label">${`${fees}${NBSP}`}</span
-            ><span class="doctor-value" dir="ltr">${doctor.fee}</span></span
+            ><span class="doctor-value" dir="ltr" lang=${ifDefined(feeLang)}
+              >${doctor.fee.text}</span
+            ></span
           ><span class="doctor-detail doctor-rating"
             ><app-star-rating .filled=${doctor.stars}></app-star-rating
-            ><span class="doctor-value">${` ${NBSP} (${doctor.reviews}) `}</span></span
+            ><span class="doctor-value">${` ${NBSP} (${doctor.reviewCount}) `}</span></span
           ></span
         ></span
       >

@@ -4,6 +4,7 @@ import { fieldPlaceholder, footerBar, header } from '../../app/frame';
 import { Page } from '../../app/page';
 import { scheduleCard } from '../../components/booking-card';
 import { WithDateFlags } from '../../components/date-flags';
+import { scheduleView } from '../../content/schedule';
 import './book-appointment.page.css';
 
 /**
@@ -22,7 +23,7 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
       ${header({ title: this.t('select_date_time') })}
       <ion-content>
         <div class="booking-cards">
-          ${scheduleCard(this, this.t.bind(this))}
+          ${scheduleCard(this, scheduleView(this.services.translator.lang), this.t.bind(this))}
           <section class="booking-card fade-in-up">
             <label class="form-field fade-in-up">
               <span class="form-field-label">${this.t('full_name')}</span>

@@ -4,6 +4,7 @@ import { fieldPlaceholder, footerBar, header } from '../../app/frame';
 import { Page } from '../../app/page';
 import { scheduleCard } from '../../components/booking-card';
 import { WithDateFlags } from '../../components/date-flags';
+import { scheduleView } from '../../content/schedule';
 import './booking-verification.page.css';
 
 /**
@@ -28,7 +29,7 @@ export class BookingVerificationPage extends WithDateFlags(Page) {
       ${header({ title: this.t('select_date_time') })}
       <ion-content>
         <div class="booking-cards">
-          ${scheduleCard(this, this.t.bind(this), { time: '1', reason: 'Back Pain' })}
+          ${scheduleCard(this, scheduleView(this.services.translator.lang), this.t.bind(this), { time: '1', reason: 'Back Pain' })}
           <section class="booking-card fade-in-up">
             <h2 class="form-heading otp-heading fade-in-up">
               <span class="fade-in-up">${this.t('enter_otp_sent_on_your')}</span>

@@ -1,19 +1,26 @@
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { customElement } from 'lit/decorators.js';
-import { call, mail } from 'ionicons/icons';
+import { call, location, mail } from 'ionicons/icons';
+import { contact } from 'virtual:halvenor-content/contact';
 import { footer, header } from '../../app/frame';
 import { Page } from '../../app/page';
 import { settings } from '../../app/settings';
 import type { CatalogueKey } from '../../app/translator';
 import { glyph } from '../../components/glyph';
+import type { ShownText } from '../../content/text';
 import banner from '../../assets/images/contact_us_banner.png';
 import './contact-us.page.css';
 
-/** One way to reach the hospital: its icon, its label (a key) and the fixed value shown. */
+/** One way to reach the hospital: its icon, its label (a key), if any, and the value shown. */
 interface Channel {
   readonly icon: string;
-  readonly label: CatalogueKey;
-  readonly value: string | TemplateResult[];
+  readonly label?: CatalogueKey;
+  /**
+   * A number or an address, left to right in every language (an e-mail address
+   * already cut where it may wrap), or an address in words.
+   */
+  readonly value: string | readonly TemplateResult[] | ShownText;
 }
 
 /**
@@ -23,16 +30,34 @@ interface Channel {
 const address = (value: string) =>
   value.split(/(?<=[@.])/).map((part, i) => (i ? html`<wbr />${part}` : html`${part}`));
 
-const PHONE_NUMBER = '+1 987 654 3210';
+/**
+ * A globe, drawn here as a filled shape like the toolkit's icons: the
+ * toolkit's own would join the icons every screen shares, the sign-in's too.
+ */
+const GLOBE =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'>" +
+  "<path fill-rule='evenodd' d='M256 32a224 224 0 1 0 0 448 224 224 0 1 0 0-448Zm0 40c-30 30-52 " +
+  '92-56 164h112c-4-72-26-134-56-164Zm-56 204c4 72 26 134 56 164 30-30 52-92 56-164Zm152 0c-3 ' +
+  '64-20 121-46 158a184 184 0 0 0 128-158Zm82-40a184 184 0 0 0-128-158c26 37 43 94 46 158ZM160 ' +
+  "118a184 184 0 0 0-88 118h82c3-64 20-121 46-158Zm-88 158a184 184 0 0 0 128 158c-26-37-43-94-46-158Z'/></svg>";
+
+const value = (value: Channel['value']) => {
+  if (typeof value === 'string' || Array.isArray(value)) return html`<bdi dir="ltr">${value}</bdi>`;
+  const words = value as ShownText;
+  return html`<bdi lang=${words.lang} dir=${ifDefined(words.dir)}>${words.text}</bdi>`;
+};
 
 /** How to reach the hospital, by telephone and by e-mail: a page to read, nothing to tap. */
 @customElement('app-contact-us')
 export class ContactUsPage extends Page {
   protected override render() {
-    const channels: readonly Channel[] = [
-      { icon: call, label: 'call_us', value: PHONE_NUMBER },
-      { icon: mail, label: 'email_us', value: address(settings.supportEmail) },
+    const channels: Channel[] = [
+      { icon: call, label: 'call_us', value: contact.phone },
+      { icon: mail, label: 'email_us', value: address(settings.supportEmail ?? contact.email) },
     ];
+    // The pack's address and website, where it has them, follow with no label of their own.
+    if (contact.address) channels.push({ icon: location, value: this.shown(contact.address) });
+    if (contact.website) channels.push({ icon: GLOBE, value: contact.website });
     // The rows are text, not links: nothing dials or composes a message.
     return html`
       ${header({ title: this.t('contact_us'), className: 'contact-header' })}
@@ -49,8 +74,12 @@ export class ContactUsPage extends Page {
                 <div class="contact-row fade-in-up">
                   ${glyph(channel.icon, 'contact-icon')}
                   <div class="contact-text">
-                    <p class="contact-label">${this.t(channel.label)}</p>
-                    <p class="contact-value"><bdi dir="ltr">${channel.value}</bdi></p>
+                    ${
+                      channel.label
+                        ? html`<p class="contact-label">${this.t(channel.label)}</p>`
+                        : nothing
+                    }
+                    <p class="contact-value">${value(channel.value)}</p>
                   </div>
                 </div>
               `,

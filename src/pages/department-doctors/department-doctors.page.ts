@@ -1,25 +1,34 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { departments } from 'virtual:halvenor-content/departments';
 import { header } from '../../app/frame';
 import { Page } from '../../app/page';
 import { doctorList, doctorRowLabels } from '../../components/doctor-row';
-import { DOCTORS } from '../../data/doctors';
+import { doctorsOf, profileIdOf } from '../../content/doctors';
+import type { Doctor } from '../../content/schema';
+import { textSpan } from '../../content/text';
 
-// The first three sample doctors, once each: the same for every department.
-const ROWS = DOCTORS.slice(0, 3);
-
-/** The doctors of a department; every row opens the doctor profile. */
+/** The doctors of a department, named by the route's `department`; every row opens its doctor's profile. */
 @customElement('app-department-doctors')
 export class DepartmentDoctorsPage extends Page {
-  doctor_info(): void {
-    void this.navigator.push('doctor-info');
+  doctor_info(doctor: Doctor): void {
+    void this.navigator.push('doctor-info', { doctor: profileIdOf(doctor) });
   }
 
   protected override render() {
+    // Opened without a department (or with one the pack lacks), it shows the first.
+    const department =
+      departments.find((d) => d.id === this.routeParams.department) ?? departments[0];
+    const title = this.shown(department.title ?? department.name);
     return html`
-      ${header({ title: html`<span lang="en">Cardiology Department</span>` })}
+      ${header({ title: textSpan(title) })}
       <ion-content>
-        ${doctorList(ROWS, doctorRowLabels(this.t.bind(this)), this.doctor_info)}
+        ${doctorList(
+          doctorsOf(department.doctors),
+          this.services.translator.lang,
+          doctorRowLabels(this.t.bind(this)),
+          (doctor) => this.doctor_info(doctor),
+        )}
       </ion-content>
     `;
   }

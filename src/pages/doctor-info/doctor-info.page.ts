@@ -1,4 +1,5 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { customElement } from 'lit/decorators.js';
 import { calendar, chevronForward } from 'ionicons/icons';
 import { footerButton, header } from '../../app/frame';
@@ -7,50 +8,27 @@ import { Page } from '../../app/page';
 import type { CatalogueKey } from '../../app/translator';
 import { glyph } from '../../components/glyph';
 import '../../components/star-rating';
-import { PROFILE_DOCTOR, fullName } from '../../data/doctors';
+import { fullName, profileOf } from '../../content/doctors';
+import type { Text } from '../../content/schema';
+import { inlineText } from '../../content/text';
 import './doctor-info.page.css';
 
-/** The profile's own figures, fixed texts in every language; the doctor rows print others. */
-const FIGURES = {
-  experience: '18',
-  fee: '$28',
-  rating: '4.5',
-  reviews: '(124)',
-  hours: '12:00 to 13:00',
-} as const;
-
-/** One card under the header block: its heading (key) and its fixed rows. */
+/** One card under the header block: its heading (key), its rows and how many more there are. */
 interface Card {
   readonly title: CatalogueKey;
-  readonly rows: readonly string[];
+  readonly rows: readonly Text[];
+  readonly more: number;
 }
-
-const CARDS: readonly Card[] = [
-  {
-    title: 'services',
-    rows: [
-      'Hypertension Treatment',
-      'COPD Treatment',
-      'Diabetes Management',
-      'ECG',
-      'Obesity Treatment',
-    ],
-  },
-  {
-    title: 'specialization',
-    rows: ['General Physiciant', 'Family Physiciant', 'Cardiologist', 'Diabetologist'],
-  },
-];
 
 /**
  * The doctor's profile: portrait, name and four facts, the services and
  * specialisations, and the way on to the reviews and to booking. It shows the
- * same doctor whichever row opened it.
+ * profile of the route's `doctor`.
  */
 @customElement('app-doctor-info')
 export class DoctorInfoPage extends Page {
   doctor_reviews(): void {
-    void this.navigator.push('reviews');
+    void this.navigator.push('reviews', { doctor: profileOf(this.routeParams.doctor).doctor.id });
   }
 
   book_appointment(): void {
@@ -58,7 +36,16 @@ export class DoctorInfoPage extends Page {
   }
 
   protected override render() {
-    const doctor = PROFILE_DOCTOR;
+    const { doctor, profile } = profileOf(this.routeParams.doctor);
+    const given = this.shown(doctor.givenName);
+    const family = this.shown(doctor.familyName);
+    const speciality = this.shown(doctor.speciality);
+    const fee = this.shown(profile.fee);
+    const hours = this.shown(profile.hours);
+    const cards: readonly Card[] = [
+      { title: 'services', rows: profile.services, more: profile.moreServices },
+      { title: 'specialization', rows: profile.specializations, more: profile.moreSpecializations },
+    ];
     return html`
       ${header({ className: 'profile-toolbar' })}
       <ion-content>
@@ -67,26 +54,28 @@ export class DoctorInfoPage extends Page {
             <img
               class="portrait fade-in-up"
               src=${doctor.photo}
-              alt=${fullName(doctor)}
-              lang="en"
+              alt=${fullName(given.text, family.text)}
+              lang=${given.lang}
               width="120"
               height="144"
             />
-            <h1 class="name fade-in-up" lang="en" tabindex="-1">
+            <h1 class="name fade-in-up" lang=${given.lang} tabindex="-1">
               <span><bdi>Dr.</bdi></span>
-              <span><bdi>${doctor.givenName}</bdi></span>
-              <span><bdi>${doctor.familyName}</bdi></span>
+              <span><bdi>${given.text}</bdi></span>
+              <span><bdi lang=${family.lang}>${family.text}</bdi></span>
             </h1>
-            <p class="speciality fade-in-up" lang="en">${doctor.speciality}</p>
+            <p class="speciality fade-in-up" lang=${speciality.lang}>${inlineText(speciality)}</p>
           </div>
           <div class="facts">
             <div class="fact fade-in-up">
               <span class="fact-label">${this.t('experience')}</span>
-              <span class="fact-value">${FIGURES.experience} ${this.t('years')}</span>
+              <span class="fact-value">${profile.experience} ${this.t('years')}</span>
             </div>
             <div class="fact fade-in-up">
               <span class="fact-label">${this.t('consultancy_fees')}</span>
-              <span class="fact-value">${FIGURES.fee}</span>
+              <span class="fact-value" lang=${ifDefined(fee.dir && fee.lang)}
+                >${inlineText(fee)}</span
+              >
             </div>
             <button class="fact feedback fade-in-up" type="button" @click=${this.doctor_reviews}>
               <span class="fact-label">${this.t('feedback')}</span>
@@ -97,24 +86,37 @@ export class DoctorInfoPage extends Page {
                   .total=${1}
                   .filled=${1}
                 ></app-star-rating>
-                <span class="rating">${FIGURES.rating}</span>
-                <span class="count">&nbsp;${FIGURES.reviews}</span>
+                <span class="rating">${profile.rating}</span>
+                <span class="count">&nbsp;(${profile.reviewCount})</span>
                 ${lineIcon(chevronForward, 'chevron push-end')}
               </span>
             </button>
             <div class="fact fade-in-up">
               <span class="fact-label">${this.t('availability')}</span>
-              <span class="fact-value"><bdi lang="en">${FIGURES.hours}</bdi></span>
+              <span class="fact-value"
+                ><bdi lang=${hours.lang} dir=${ifDefined(hours.dir)}>${hours.text}</bdi></span
+              >
             </div>
           </div>
         </section>
-        ${CARDS.map(
+        ${cards.map(
           (card) => html`
             <section class="card fade-in-up">
               <h2 class="card-title">${this.t(card.title)}</h2>
               <ul class="card-rows">
-                ${card.rows.map((row) => html`<li class="card-row fade-in-up" lang="en">${row}</li>`)}
-                <li class="card-row more fade-in-up">+ 1 ${this.t('more')}</li>
+                ${card.rows.map((row) => {
+                  const shown = this.shown(row);
+                  return html`<li class="card-row fade-in-up" lang=${shown.lang}>
+                    ${inlineText(shown)}
+                  </li>`;
+                })}
+                ${
+                  card.more > 0
+                    ? html`<li class="card-row more fade-in-up">
+                        + ${card.more} ${this.t('more')}
+                      </li>`
+                    : nothing
+                }
               </ul>
             </section>
           `,

@@ -4,13 +4,13 @@ import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
+import { banner } from 'virtual:halvenor-content/banner';
 import { Page } from '../../app/page';
 import type { CatalogueKey } from '../../app/translator';
 import departmentsPicture from '../../assets/images/1.png';
 import doctorsPicture from '../../assets/images/2.png';
 import pharmacyPicture from '../../assets/images/3.png';
 import contactPicture from '../../assets/images/4.png';
-import hospitalPicture from '../../assets/images/img_hospital.png';
 import './home-menu.page.css';
 
 type Operation = 'our_doctors' | 'our_departments' | 'pharmacy_near_me' | 'contact_us';
@@ -29,8 +29,6 @@ const TILES: readonly Tile[] = [
   { lines: ['pharmacy', 'near_me'], bold: 0, picture: pharmacyPicture, open: 'pharmacy_near_me' },
   { lines: ['contact', 'us'], bold: 0, picture: contactPicture, open: 'contact_us' },
 ];
-
-const SLIDES = 4;
 
 /**
  * The width of the widest word of `el` as laid out, a hyphenated word's pieces
@@ -189,11 +187,10 @@ export class HomeMenuPage extends Page {
         </div>
         <div class="banner swiper fade-in-up" aria-roledescription=${this.label('carousel')}>
           <div class="swiper-wrapper">
-            ${Array.from(
-              { length: SLIDES },
-              () => html`
+            ${banner.map(
+              (picture) => html`
                 <div class="swiper-slide">
-                  <img class="banner-picture" src=${hospitalPicture} alt="" draggable="false" />
+                  <img class="banner-picture" src=${picture} alt="" draggable="false" />
                 </div>
               `,
             )}

@@ -1,42 +1,18 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { departments, rows } from 'virtual:halvenor-content/departments';
 import { header } from '../../app/frame';
 import { Page } from '../../app/page';
-import { repeatRows } from '../../data/sample';
-import oncology from '../../assets/images/departments-1.png';
-import ophthalmology from '../../assets/images/departments-2.png';
-import pediatric from '../../assets/images/departments-3.png';
-import imaging from '../../assets/images/departments-4.png';
-import cardiology from '../../assets/images/departments-5.png';
-import orthopedic from '../../assets/images/departments-6.png';
-import gynecology from '../../assets/images/departments-7.png';
+import type { Department } from '../../content/schema';
+import { inlineText } from '../../content/text';
 import '../../components/list.css';
 import './our-departments.page.css';
 
-/** One department as its row shows it; the name and the count are fixed English text. */
-interface Department {
-  readonly picture: string;
-  readonly name: string;
-  readonly doctors: number;
-}
-
-const DEPARTMENTS: readonly Department[] = [
-  { picture: oncology, name: 'Oncology Department', doctors: 6 },
-  { picture: ophthalmology, name: 'Ophthalmology Department', doctors: 4 },
-  { picture: pediatric, name: 'Pediatric Department', doctors: 5 },
-  { picture: imaging, name: 'CT Scan and MRI Department', doctors: 2 },
-  { picture: cardiology, name: 'Cardiology Department', doctors: 6 },
-  { picture: orthopedic, name: 'Orthopedic Department', doctors: 5 },
-  { picture: gynecology, name: 'Gynecology Department', doctors: 5 },
-];
-
-const ROWS = repeatRows(DEPARTMENTS, 49);
-
-/** The hospital's departments; every row opens the department's doctors. */
+/** The hospital's departments; every row opens its department's doctors. */
 @customElement('app-our-departments')
 export class OurDepartmentsPage extends Page {
-  department_doctors(): void {
-    void this.navigator.push('department-doctors');
+  department_doctors(department: Department): void {
+    void this.navigator.push('department-doctors', { department: department.id });
   }
 
   protected override render() {
@@ -45,12 +21,15 @@ export class OurDepartmentsPage extends Page {
       ${header({ title: this.t('our_departments') })}
       <ion-content>
         <div class="departments list">
-          ${ROWS.map(
-            (department) => html`
+          ${rows.map((row) => {
+            const department = departments[row];
+            const name = this.shown(department.name);
+            const count = department.doctorCount ?? department.doctors.length;
+            return html`
               <button
                 class="department list-row fade-in-up"
                 type="button"
-                @click=${this.department_doctors}
+                @click=${() => this.department_doctors(department)}
               >
                 <img
                   class="department-picture row-start-picture"
@@ -61,14 +40,14 @@ export class OurDepartmentsPage extends Page {
                   decoding="async"
                 />
                 <span class="department-text list-row-text">
-                  <span class="department-name list-row-title" lang="en">${department.name}</span>
-                  <span class="department-count list-row-detail"
-                    >${`${department.doctors} ${doctors}`}</span
+                  <span class="department-name list-row-title" lang=${name.lang}
+                    >${inlineText(name)}</span
                   >
+                  <span class="department-count list-row-detail">${`${count} ${doctors}`}</span>
                 </span>
               </button>
-            `,
-          )}
+            `;
+          })}
         </div>
       </ion-content>
     `;

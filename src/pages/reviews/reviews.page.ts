@@ -1,82 +1,23 @@
 import { html } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { customElement } from 'lit/decorators.js';
 import { header } from '../../app/frame';
 import { Page } from '../../app/page';
 import '../../components/star-rating';
-import { PROFILE_DOCTOR, fullName } from '../../data/doctors';
-import { repeatRows } from '../../data/sample';
-import user1 from '../../assets/images/user_1.png';
-import user2 from '../../assets/images/user_2.png';
-import user3 from '../../assets/images/user_3.png';
-import user5 from '../../assets/images/user_5.png';
+import { nameWithTitle, profileOf, reviewsOf } from '../../content/doctors';
+import { inlineText } from '../../content/text';
 import '../../components/list.css';
 import './reviews.page.css';
 
-/** One patient's review; every value is fixed English text. */
-interface Review {
-  readonly name: string;
-  readonly avatar: string;
-  /** The rating as printed beside the stars. */
-  readonly rating: string;
-  /** How many of the five stars are yellow; set on its own, not worked out from the rating. */
-  readonly stars: number;
-  readonly reason: string;
-  readonly date: string;
-}
-
-const REVIEWERS: readonly Review[] = [
-  {
-    name: 'Evangeline Montgomery-Fairweather',
-    avatar: user1,
-    rating: '4.2',
-    stars: 4,
-    reason: 'HeadAche',
-    date: '20 Dec, 2017',
-  },
-  {
-    name: 'Margaret Ellis',
-    avatar: user3,
-    rating: '5.0',
-    stars: 5,
-    reason: 'Cold Fever',
-    date: '20 Dec, 2017',
-  },
-  {
-    name: 'Kwame Mensah',
-    avatar: user2,
-    rating: '5.0',
-    stars: 5,
-    reason: 'Cold Fever',
-    date: '20 Dec, 2017',
-  },
-  {
-    name: 'Tomas Novak',
-    avatar: user5,
-    rating: '3.0',
-    stars: 3,
-    reason: 'Cold Fever',
-    date: '20 Dec, 2017',
-  },
-];
-
-const REVIEW_COUNT = 28;
-const REVIEWS = repeatRows(REVIEWERS, REVIEW_COUNT);
-
-/** What every review says, in English in every language. */
-const REVIEW_TEXT =
-  'The doctor listened carefully to every question I had and explained my test results in ' +
-  'simple words without any hurry. The clinic was clean, the staff were friendly, and the ' +
-  'waiting time was short. I left feeling calm and very well looked after';
-
-const SUMMARY_RATING = '4.5';
-
 /**
- * Patients' reviews of the profile's doctor: a summary that stays in place
+ * Patients' reviews of the route's `doctor`: a summary that stays in place
  * under the toolbar, and every review in one scrolling list.
  */
 @customElement('app-reviews')
 export class ReviewsPage extends Page {
   protected override render() {
+    const { doctor, profile } = profileOf(this.routeParams.doctor);
+    const given = this.shown(doctor.givenName);
     return html`
       ${header({
         title: this.t('reviews'),
@@ -84,10 +25,12 @@ export class ReviewsPage extends Page {
         below: html`
           <div class="summary">
             <div class="summary-line fade-in-up">
-              <h2 class="summary-name" lang="en">${fullName(PROFILE_DOCTOR)}</h2>
+              <h2 class="summary-name" lang=${given.lang}>
+                ${nameWithTitle(given.text, this.shown(doctor.familyName).text, given.dir)}
+              </h2>
               <span class="summary-rating push-end">
                 <app-star-rating aria-hidden="true" .total=${1} .filled=${1}></app-star-rating>
-                ${SUMMARY_RATING}
+                ${profile.rating}
               </span>
             </div>
             <div class="summary-line minor fade-in-up">
@@ -100,8 +43,12 @@ export class ReviewsPage extends Page {
       <ion-content>
         <!-- Focusable, so a keyboard can scroll the reviews: they hold no control. -->
         <ul class="reviews list" tabindex="0">
-          ${REVIEWS.map(
-            (review) => html`
+          ${reviewsOf(profile).map((review) => {
+            const name = this.shown(review.name);
+            const reason = this.shown(review.reason);
+            const date = this.shown(review.date);
+            const text = this.shown(review.text);
+            return html`
               <li class="review fade-in-up">
                 <div class="reviewer">
                   <img
@@ -113,7 +60,7 @@ export class ReviewsPage extends Page {
                   />
                   <div class="reviewer-text">
                     <div class="reviewer-line">
-                      <span class="reviewer-name" lang="en" dir="auto">${review.name}</span>
+                      <span class="reviewer-name" lang=${name.lang} dir="auto">${name.text}</span>
                       <span class="review-rating push-end">
                         <span class="rating-number">${review.rating}&nbsp;</span>
                         <app-star-rating .filled=${review.stars}></app-star-rating>
@@ -121,18 +68,20 @@ export class ReviewsPage extends Page {
                     </div>
                     <div class="visit-line">
                       <span class="visit"
-                        >${this.t('visited_for')}&nbsp;<b class="reason" lang="en"
-                          >${review.reason}</b
+                        >${this.t('visited_for')}&nbsp;<b class="reason" lang=${reason.lang}
+                          >${inlineText(reason)}</b
                         ></span
                       >
-                      <span class="date push-end"><bdi lang="en">${review.date}</bdi></span>
+                      <span class="date push-end"
+                        ><bdi lang=${date.lang} dir=${ifDefined(date.dir)}>${date.text}</bdi></span
+                      >
                     </div>
                   </div>
                 </div>
-                <p class="review-text" lang="en">${REVIEW_TEXT}</p>
+                <p class="review-text" lang=${text.lang}>${inlineText(text)}</p>
               </li>
-            `,
-          )}
+            `;
+          })}
         </ul>
       </ion-content>
     `;

@@ -1,0 +1,152 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
+import type { Plugin } from 'vite';
+import { checkPack, packReport, type Pack, type Text } from './schema.ts';
+
+/** The pack a build uses when `VITE_CONTENT` names none. */
+export const DEFAULT_PACK = 'content/sample';
+/** The data file in a pack's folder. */
+export const PACK_FILE = 'pack.json';
+
+const PREFIX = 'virtual:halvenor-content/';
+
+/**
+ * Reads and checks the pack in `dir` (relative to `root`). Throws one error
+ * that names the pack and every field that does not hold, so the build stops.
+ */
+export function loadPack(dir: string, root: string): Pack {
+  const folder = resolve(root, dir);
+  const file = resolve(folder, PACK_FILE);
+  if (!existsSync(file)) throw new Error(`content pack "${dir}": no ${PACK_FILE} in ${folder}`);
+  let data: unknown;
+  try {
+    data = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new Error(
+      `content pack "${dir}": ${PACK_FILE} is not JSON: ${(error as Error).message}`,
+      { cause: error },
+    );
+  }
+  const result = checkPack(data, {
+    exists: (path) => {
+      const target = resolve(folder, path);
+      return target.startsWith(folder + sep) && existsSync(target) && statSync(target).isFile();
+    },
+  });
+  if (result.issues) throw new Error(packReport(dir, result.issues));
+  return result.pack;
+}
+
+/** A text as English, or as the pack's one string: what names the app outside its screens. */
+export function englishText(value: Text): string {
+  return typeof value === 'string' ? value : value.en;
+}
+
+/** A picture of the pack, emitted as an import so the build hashes and precaches the file. */
+class Picture {
+  constructor(readonly path: string) {}
+}
+
+/** JavaScript source for a value, with each picture replaced by its import's name. */
+function emit(value: unknown, names: Map<string, string>): string {
+  if (value instanceof Picture) {
+    let name = names.get(value.path);
+    if (!name) names.set(value.path, (name = `picture${names.size}`));
+    return name;
+  }
+  if (Array.isArray(value)) return `[${value.map((item) => emit(item, names)).join(',')}]`;
+  if (value && typeof value === 'object') {
+    return `{${Object.entries(value)
+      .filter(([, item]) => item !== undefined)
+      .map(([key, item]) => `${JSON.stringify(key)}:${emit(item, names)}`)
+      .join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
+
+/** The indices of `ids` in `items`, every item once in order when no list is given. */
+function rowsOf(items: readonly { id: string }[], ids: readonly string[] | undefined): number[] {
+  if (!ids) return items.map((_, i) => i);
+  const index = new Map(items.map((item, i) => [item.id, i]));
+  return ids.map((id) => index.get(id)!);
+}
+
+/** The modules the screens import, one per part of the pack, so each loads with its screens. */
+function sections(pack: Pack): Record<string, Record<string, unknown>> {
+  const picture = (path: string) => new Picture(path);
+  const withPicture = <T extends { picture?: string }>(item: T) => ({
+    ...item,
+    picture: item.picture === undefined ? undefined : picture(item.picture),
+  });
+  const { lists } = pack;
+  return {
+    language: { language: pack.language },
+    contact: { contact: pack.contact },
+    banner: { banner: pack.banner.map(picture) },
+    doctors: {
+      doctors: pack.doctors.map((doctor) => ({ ...doctor, photo: picture(doctor.photo) })),
+      reviews: pack.reviews.map((review) => ({ ...review, avatar: picture(review.avatar) })),
+    },
+    specialities: {
+      specialities: pack.specialities.map(withPicture),
+      tileRows: rowsOf(
+        pack.specialities,
+        lists.specialityTiles ?? pack.specialities.filter((s) => s.picture).map((s) => s.id),
+      ),
+      listRows: rowsOf(pack.specialities, lists.specialities),
+    },
+    departments: {
+      departments: pack.departments.map(withPicture),
+      rows: rowsOf(pack.departments, lists.departments),
+    },
+    pharmacies: {
+      pharmacies: pack.pharmacies.map(withPicture),
+      rows: rowsOf(pack.pharmacies, lists.pharmacies),
+    },
+    schedule: { schedule: pack.schedule },
+  };
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * Serves the checked pack to the app as `virtual:halvenor-content/<part>`
+ * modules, with its pictures as imported assets, and names the page after the
+ * hospital. In the dev server a change to the data file restarts the server,
+ * which checks the pack again.
+ */
+export function contentPack(dir: string, root: string, pack: Pack): Plugin {
+  const folder = resolve(root, dir);
+  const parts = sections(pack);
+  return {
+    name: 'halvenor-content-pack',
+    resolveId(id) {
+      if (id.startsWith(PREFIX) && id.slice(PREFIX.length) in parts) return `\0${id}`;
+      return undefined;
+    },
+    load(id) {
+      if (!id.startsWith(`\0${PREFIX}`)) return undefined;
+      const names = new Map<string, string>();
+      const body = Object.entries(parts[id.slice(PREFIX.length + 1)])
+        .map(([name, value]) => `export const ${name} = ${emit(value, names)};`)
+        .join('\n');
+      const imports = [...names]
+        .map(([path, name]) => `import ${name} from ${JSON.stringify(resolve(folder, path))};`)
+        .join('\n');
+      return `${imports}\n${body}\n`;
+    },
+    transformIndexHtml(html) {
+      return html.replace(
+        /<title>[^<]*<\/title>/,
+        `<title>${escapeHtml(englishText(pack.name))}</title>`,
+      );
+    },
+    configureServer(server) {
+      const file = resolve(folder, PACK_FILE);
+      server.watcher.add(file);
+      server.watcher.on('change', (changed) => {
+        if (changed === file) void server.restart();
+      });
+    },
+  };
+}

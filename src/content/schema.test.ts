@@ -1,0 +1,173 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { checkPack, packReport } from './schema';
+
+const SAMPLE = resolve(__dirname, '../../content/sample');
+const sample = () => JSON.parse(readFileSync(resolve(SAMPLE, 'pack.json'), 'utf8'));
+const files = { exists: (path: string) => existsSync(resolve(SAMPLE, path)) };
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Data = any;
+
+/** The faults of the sample pack after one change, as "path: message" lines. */
+function faults(change: (pack: Data) => void): string[] {
+  const pack = sample();
+  change(pack);
+  const result = checkPack(pack, files);
+  return (result.issues ?? []).map((issue) => `${issue.path}: ${issue.message}`);
+}
+
+describe('the content pack check', () => {
+  it('holds for the sample pack, filling in what is left out', () => {
+    const result = checkPack(sample(), files);
+    expect(result.issues).toBeUndefined();
+    expect(result.pack?.language).toBe('en');
+    expect(result.pack?.doctors[0].profile?.moreServices).toBe(1);
+  });
+
+  it.each<[string, (pack: Data) => void, string]>([
+    [
+      'a missing field',
+      (p) => delete p.doctors[2].photo,
+      'doctors[2].photo: expected a field "photo"',
+    ],
+    [
+      'a misspelt field',
+      (p) => (p.doctors[0].nmae = 'x'),
+      'doctors[0].nmae: expected no field "nmae" here (misspelt?)',
+    ],
+    [
+      'a wrong type',
+      (p) => (p.doctors[1].experience = '22'),
+      'doctors[1].experience: expected a number',
+    ],
+    [
+      'a fraction',
+      (p) => (p.doctors[1].reviewCount = 1.5),
+      'doctors[1].reviewCount: expected a whole number',
+    ],
+    ['too many stars', (p) => (p.reviews[0].stars = 6), 'reviews[0].stars: expected 0 to 5 stars'],
+    [
+      'an empty text',
+      (p) => (p.pharmacies[1].place = '  '),
+      'pharmacies[1].place: expected a text that is not empty',
+    ],
+    [
+      'a rating past five',
+      (p) => (p.doctors[0].profile.rating = '5.5'),
+      'doctors[0].profile.rating: expected a rating from "0" to "5.0", such as "4.5"',
+    ],
+    [
+      'a picture that is not there',
+      (p) => (p.doctors[3].photo = 'images/nobody.png'),
+      'doctors[3].photo: expected a picture file that is there',
+    ],
+    [
+      'a picture outside the pack',
+      (p) => (p.banner[1] = '../sample/images/doc1.png'),
+      'banner[1]: expected a picture path inside the pack, such as "images/photo.png" (png, jpg, webp or svg)',
+    ],
+    [
+      'an absolute picture path',
+      (p) => (p.specialities[0].picture = '/etc/passwd.png'),
+      'specialities[0].picture: expected a picture path inside the pack, such as "images/photo.png" (png, jpg, webp or svg)',
+    ],
+    [
+      'a file that is not a picture',
+      (p) => (p.pharmacies[0].picture = 'pack.json'),
+      'pharmacies[0].picture: expected a picture path inside the pack, such as "images/photo.png" (png, jpg, webp or svg)',
+    ],
+    [
+      'a script address',
+      (p) => (p.contact.website = 'javascript:alert(1)'),
+      'contact.website: expected an absolute https: address without credentials',
+    ],
+    [
+      'a plain http address',
+      (p) => (p.contact.website = 'http://clinic.example.org'),
+      'contact.website: expected an absolute https: address without credentials',
+    ],
+    [
+      'an address with credentials',
+      (p) => (p.contact.website = 'https://admin:secret@clinic.example.org'),
+      'contact.website: expected an absolute https: address without credentials',
+    ],
+    [
+      'a second e-mail address',
+      (p) => (p.contact.email = 'care@hospital.example.com,boss@example.net'),
+      'contact.email: expected one plain e-mail address (name@host, no spaces)',
+    ],
+    [
+      'letters in the telephone number',
+      (p) => (p.contact.phone = 'call +1 987'),
+      'contact.phone: expected a telephone number of digits, blanks, + ( ) . -',
+    ],
+    [
+      'a duplicate id',
+      (p) => (p.doctors[2].id = 'daniel-okoro'),
+      'doctors[2].id: expected an id used once, but "daniel-okoro" is used before',
+    ],
+    [
+      'an id that could reach a path',
+      (p) => (p.departments[0].id = '../oncology'),
+      'departments[0].id: expected an id of lower-case letters, digits and hyphens',
+    ],
+    [
+      'a doctor the pack lacks',
+      (p) => (p.departments[4].doctors[1] = 'nobody'),
+      'departments[4].doctors[1]: expected the id of a doctor of the pack, but there is no "nobody"',
+    ],
+    [
+      'a review the pack lacks',
+      (p) => (p.doctors[0].profile.reviews[27] = 'nobody'),
+      'doctors[0].profile.reviews[27]: expected the id of a review of the pack, but there is no "nobody"',
+    ],
+    [
+      'a list entry the pack lacks',
+      (p) => (p.lists.pharmacies[3] = 'nowhere'),
+      'lists.pharmacies[3]: expected the id of a pharmacy of the pack, but there is no "nowhere"',
+    ],
+    [
+      'a tile without a picture',
+      (p) => (p.lists.specialityTiles[2] = 'allergist'),
+      'lists.specialityTiles[2]: expected a speciality with a picture, but "allergist" has none',
+    ],
+    [
+      'a row that opens a doctor without a profile',
+      (p) => (p.doctors[1].opens = 'samira-haddad'),
+      'doctors[1].opens: expected a doctor with a profile, but "samira-haddad" has none',
+    ],
+    [
+      'a doctor with neither a profile nor another to open',
+      (p) => delete p.doctors[3].opens,
+      'doctors[3].profile: expected a profile, or "opens" naming a doctor who has one',
+    ],
+    [
+      'a table of texts without English',
+      (p) => (p.reviews[1].reason = { fr: 'Rhume' }),
+      'reviews[1].reason.en: expected a field "en"',
+    ],
+    [
+      'a table of texts in an unknown language',
+      (p) => (p.name = { en: 'Halvenor', de: 'Halvenor' }),
+      'name.de: expected a language code among en, ar, es, fr, id, it, pt, sw, tr',
+    ],
+    ['thirteen dates', (p) => p.schedule.dates.pop(), 'schedule.dates: expected exactly 14 dates'],
+    ['no times', (p) => (p.schedule.times = []), 'schedule.times: expected at least one time'],
+    ['no doctors list', (p) => (p.doctors = {}), 'doctors: expected a list of doctors'],
+  ])('reports %s with its path and what was expected', (_, change, expected) => {
+    expect(faults(change)).toContain(expected);
+  });
+
+  it('reports every fault at once, under the name of the pack', () => {
+    const result = checkPack({ ...sample(), contact: { phone: 'call us' } }, files);
+    expect(packReport('content/my-hospital', result.issues!)).toBe(
+      [
+        'content pack "content/my-hospital" is not valid:',
+        '  contact.phone: expected a telephone number of digits, blanks, + ( ) . -',
+        '  contact.email: expected a field "email"',
+      ].join('\n'),
+    );
+  });
+});

@@ -1,0 +1,45 @@
+// The content pack's parts, as the build serves them (pack-plugin.ts): the
+// checked data, with each picture path replaced by its built file's address.
+
+declare module 'virtual:halvenor-content/language' {
+  /** The language the pack's single-string texts are written in. */
+  export const language: import('./schema').TextLanguage;
+}
+
+declare module 'virtual:halvenor-content/contact' {
+  export const contact: import('./schema').Contact;
+}
+
+declare module 'virtual:halvenor-content/banner' {
+  /** The home menu banner's slides, in order. */
+  export const banner: readonly string[];
+}
+
+declare module 'virtual:halvenor-content/doctors' {
+  export const doctors: readonly import('./schema').Doctor[];
+  export const reviews: readonly import('./schema').Review[];
+}
+
+declare module 'virtual:halvenor-content/specialities' {
+  export const specialities: readonly import('./schema').Speciality[];
+  /** The finder's picture strip, as indices into `specialities`. */
+  export const tileRows: readonly number[];
+  /** The finder's list, as indices into `specialities`. */
+  export const listRows: readonly number[];
+}
+
+declare module 'virtual:halvenor-content/departments' {
+  export const departments: readonly import('./schema').Department[];
+  /** The departments list, as indices into `departments`. */
+  export const rows: readonly number[];
+}
+
+declare module 'virtual:halvenor-content/pharmacies' {
+  export const pharmacies: readonly import('./schema').Pharmacy[];
+  /** The pharmacy list, as indices into `pharmacies`. */
+  export const rows: readonly number[];
+}
+
+declare module 'virtual:halvenor-content/schedule' {
+  export const schedule: import('./schema').Schedule;
+}
