@@ -16,7 +16,14 @@ import { resolve } from 'node:path';
 import { build } from 'vite';
 import { lighthouseStart } from './lighthouse.mjs';
 import { LONG_PACK_DOCTORS, buildLongPack } from './long-pack.mjs';
-import { heapAfterCycles, languageSwitchTimes, lostTaps } from './live-figures.mjs';
+import {
+  heapAfterCycles,
+  languageSwitchTimes,
+  lostTaps,
+  navigationIdle,
+  percentiles,
+  tapToFirstFrame,
+} from './live-figures.mjs';
 import {
   FIRST_SCREEN,
   OUT_DIR,
@@ -69,13 +76,6 @@ for (const start of ['usual start', 'first start']) {
 }
 /** The number each goal is tested on, by row name. */
 const measured = new Map();
-
-/** Median and 95th percentile of a list of samples. */
-function percentiles(samples) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-  return { median: at(0.5), p95: at(0.95) };
-}
 
 /** Counts the bytes of the font files a page fetches, from the served build. */
 function fontBytes(page) {
@@ -138,8 +138,7 @@ try {
   ]);
   measured.set('fonts at start', Math.max(usualFonts(), firstFonts()));
 
-  const idle = () =>
-    page.waitForFunction(() => !document.querySelector('app-root').services.navigator.navigating);
+  const idle = () => navigationIdle(page);
   const navigate = async (operation, path) => {
     await idle();
     await page.evaluate(
@@ -149,40 +148,8 @@ try {
     await idle();
   };
 
-  // Tap → first frame of the next screen, for a push and for a back. With `row`,
-  // the frame must also show the first of the screen's rows inside the window.
-  const tapToFrame = async (control, expectedTag, row) => {
-    await idle();
-    const measured = page.evaluate(
-      ([tag, row]) =>
-        new Promise((resolve) => {
-          let tapped;
-          document.addEventListener('pointerdown', (e) => (tapped = e.timeStamp), {
-            capture: true,
-            once: true,
-          });
-          const poll = () => {
-            // The next screen's first frame: it is in the nav and no longer hidden.
-            const screens = [...document.querySelectorAll(`ion-nav > ${tag}.ion-page`)];
-            const shown =
-              tapped !== undefined &&
-              screens.some((el) => {
-                if (el.classList.contains('ion-page-invisible')) return false;
-                if (el.classList.contains('ion-page-hidden')) return false;
-                if (!row) return true;
-                const box = el.querySelector(row)?.getBoundingClientRect();
-                return !!box && box.height > 0 && box.left < innerWidth && box.right > 0;
-              });
-            if (shown) resolve(performance.now() - tapped);
-            else requestAnimationFrame(poll);
-          };
-          requestAnimationFrame(poll);
-        }),
-      [expectedTag, row],
-    );
-    await page.locator(control).first().tap();
-    return measured;
-  };
+  const tapToFrame = (control, expectedTag, row) =>
+    tapToFirstFrame(page, control, expectedTag, row);
 
   // Frames drawn while a finger flicks down the list of the screen in view.
   const scrollFrames = async (page = mainPage, cdp = mainCdp) => {

@@ -1,6 +1,67 @@
-// Figures of the running app for the benchmark: the language switch with
-// several screens live, and the JS heap over many push/back cycles. Both drive
-// the shell's services the way screens do.
+// Figures of the running app for the benchmark: the time from a tap to the
+// next screen's first frame, the language switch with several screens live,
+// and the JS heap over many push/back cycles. They drive the shell's services
+// the way screens do.
+
+/** Median and 95th percentile of a list of samples. */
+export function percentiles(samples) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+  return { median: at(0.5), p95: at(0.95) };
+}
+
+/** Resolves once no navigation is running or waiting. */
+export function navigationIdle(page) {
+  return page.waitForFunction(
+    () => !document.querySelector('app-root').services.navigator.navigating,
+  );
+}
+
+/**
+ * Taps `control` and gives the ms from the finger's touch to the first frame in
+ * which a screen `tag` is in the nav and no longer hidden. With `row`, that
+ * frame must also show the first of the screen's rows inside the window.
+ */
+export async function tapToFirstFrame(page, control, tag, row) {
+  await navigationIdle(page);
+  const measured = page.evaluate(
+    ([tag, row]) =>
+      new Promise((resolve) => {
+        let tapped;
+        // The marks bound the window a profile of the taps looks at.
+        document.addEventListener(
+          'pointerdown',
+          (e) => {
+            tapped = e.timeStamp;
+            performance.mark('nav-tap');
+          },
+          {
+            capture: true,
+            once: true,
+          },
+        );
+        const poll = () => {
+          const screens = [...document.querySelectorAll(`ion-nav > ${tag}.ion-page`)];
+          const shown =
+            tapped !== undefined &&
+            screens.some((el) => {
+              if (el.classList.contains('ion-page-invisible')) return false;
+              if (el.classList.contains('ion-page-hidden')) return false;
+              if (!row) return true;
+              const box = el.querySelector(row)?.getBoundingClientRect();
+              return !!box && box.height > 0 && box.left < innerWidth && box.right > 0;
+            });
+          if (!shown) return requestAnimationFrame(poll);
+          performance.mark('nav-frame');
+          resolve(performance.now() - tapped);
+        };
+        requestAnimationFrame(poll);
+      }),
+    [tag, row],
+  );
+  await page.locator(control).first().tap();
+  return measured;
+}
 
 /** The screens laid over sign-in, so five screens are live for the language switch. */
 const OVER_SIGN_IN = ['verification', 'select-language', 'pharmacy-near-me', 'contact-us'];

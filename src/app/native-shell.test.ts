@@ -28,6 +28,7 @@ const openModals: { open: boolean }[] = [];
 
 /** A screen as ion-nav holds it: a page without a back button's default target. */
 class FakeScreen {
+  // The Navigator marks the screen or dialog moving into view, and unmarks it after.
   readonly classList = {
     contains: (name: string) => name === 'ion-page',
     add: () => undefined,

@@ -4,6 +4,7 @@ import type { Text } from '../content/schema';
 import { shownText, type ShownText } from '../content/text';
 import { a11yLabels, type A11yLabels } from './a11y-labels';
 import { servicesContext, type Services } from './context';
+import { toolkitDrawn } from './toolkit-ready';
 import type { RouteParams, RoutedScreen } from './navigator';
 import { markupLines, type CatalogueKey, type MissingKey } from './translator';
 
@@ -33,6 +34,19 @@ export class Page extends LitElement implements RoutedScreen {
   }
 
   protected override createRenderRoot() {
+    return this;
+  }
+
+  /**
+   * Resolves once the screen has rendered and its toolkit frame (header,
+   * toolbar, content, footer) has drawn itself. ion-nav waits on it before the
+   * screen moves in; without it, it would wait a frame after attaching the
+   * screen and another for each toolkit component inside, so every push would
+   * lose two frames.
+   */
+  async componentOnReady(): Promise<this> {
+    await this.updateComplete;
+    await toolkitDrawn(this);
     return this;
   }
 

@@ -8,7 +8,7 @@
 // helpers this app has no use for: press and keyboard-focus states of toolkit
 // buttons (there are none), the device back key (the Navigator owns it) and
 // keyboard events for toolkit inputs (there are none).
-import { initialize } from '@ionic/core/components';
+import { initialize, setPlatformOptions } from '@ionic/core/components';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
@@ -27,6 +27,17 @@ initialize({
   animated: !window.matchMedia('(prefers-reduced-motion: reduce)').matches,
 });
 
+// The toolkit batches its components' work into the next animation frame, so
+// a pushed screen's header, toolbar, title, content and footer would draw a
+// frame after the screen, and ion-nav's entrance would start a frame after
+// that. Run as soon as the running task ends, both happen before the frame.
+setPlatformOptions({
+  raf: (flush) => {
+    queueMicrotask(() => flush(performance.now()));
+    return 0;
+  },
+});
+
 for (const define of [
   defineNav,
   defineHeader,
@@ -38,3 +49,21 @@ for (const define of [
 ]) {
   define();
 }
+
+// ion-nav fetches its transition's code at every push and waits for it: at a
+// slow phone's pace, a frame lost between the new screen being ready and its
+// entrance. The code is fetched at the first touch or key (never while the
+// start screen is on its way), and every ion-nav is handed it; until it is
+// here, or should it not come, ion-nav fetches it itself as before.
+const loadTransition = () => {
+  removeEventListener('pointerdown', loadTransition, true);
+  removeEventListener('keydown', loadTransition, true);
+  void import('./nav-transition')
+    .then(({ mdTransitionAnimation }) => {
+      for (const nav of document.querySelectorAll('ion-nav'))
+        nav.animation ??= mdTransitionAnimation;
+    })
+    .catch(() => undefined);
+};
+addEventListener('pointerdown', loadTransition, true);
+addEventListener('keydown', loadTransition, true);

@@ -1,5 +1,6 @@
-import { LitElement, html, type TemplateResult } from 'lit';
+import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { AsyncDirective, directive, type ChildPart } from 'lit/async-directive.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { nameWithTitle } from '../content/doctors';
 import type { Doctor } from '../content/schema';
@@ -61,8 +62,57 @@ export function doctorRowView(doctor: Doctor, lang: string): DoctorRowView {
 }
 
 /**
+ * How many rows a list draws before its screen's first frame: more than the
+ * tallest phone shows at once. The others follow right after that frame, so a
+ * long list opens as fast as a short one.
+ */
+export const FIRST_ROWS = 10;
+
+/**
+ * Renders its content only once the screen it is on has drawn its first
+ * frame: after the screen's entrance begins (ion-nav's `ionViewWillEnter`)
+ * and one frame more, or one frame after it is drawn outside ion-nav. Once
+ * in, it renders as any other part, also when the language changes.
+ */
+class AfterFirstFrame extends AsyncDirective {
+  private released = false;
+  private scheduled = false;
+  private latest: unknown = nothing;
+
+  render(content: unknown): unknown {
+    return this.released ? content : nothing;
+  }
+
+  override update(part: ChildPart, [content]: [unknown]): unknown {
+    if (this.released) return content;
+    this.latest = content;
+    if (!this.scheduled) {
+      this.scheduled = true;
+      const release = () => {
+        if (this.released) return;
+        this.released = true;
+        this.setValue(this.latest);
+      };
+      const afterFrame = () => requestAnimationFrame(() => setTimeout(release));
+      // The list is in its screen once the render that made it has been committed.
+      queueMicrotask(() => {
+        const page = (part.parentNode as Element | null)?.closest?.('.ion-page');
+        if (page?.parentElement?.localName !== 'ion-nav') return afterFrame();
+        page.addEventListener('ionViewWillEnter', afterFrame, { once: true });
+        // Should the entrance never be announced, the rows come all the same.
+        setTimeout(release, 1000);
+      });
+    }
+    return nothing;
+  }
+}
+
+const afterFirstFrame = directive(AfterFirstFrame);
+
+/**
  * A doctor list's body: the shared white rows, in the language `lang`, each
- * entering by its position and calling `open` with its doctor on a tap.
+ * entering by its position and calling `open` with its doctor on a tap. The rows beyond
+ * the first screenful join the list right after the screen's first frame.
  */
 export function doctorList(
   doctors: readonly Doctor[],
@@ -70,16 +120,16 @@ export function doctorList(
   labels: DoctorRowLabels,
   open: (doctor: Doctor) => void,
 ): TemplateResult {
+  const row = (doctor: Doctor) =>
+    html`<app-doctor-row
+      class="fade-in-up"
+      .doctor=${doctorRowView(doctor, lang)}
+      .labels=${labels}
+      @click=${() => open(doctor)}
+    ></app-doctor-row>`;
+  const rest = doctors.slice(FIRST_ROWS);
   return html`<div class="doctor-list list">
-    ${doctors.map(
-      (doctor) =>
-        html`<app-doctor-row
-          class="fade-in-up"
-          .doctor=${doctorRowView(doctor, lang)}
-          .labels=${labels}
-          @click=${() => open(doctor)}
-        ></app-doctor-row>`,
-    )}
+    ${doctors.slice(0, FIRST_ROWS).map(row)}${rest.length ? afterFirstFrame(rest.map(row)) : nothing}
   </div>`;
 }
 
