@@ -179,6 +179,13 @@ export function packSchema(files: PackFiles) {
 
   const idList = v.optional(v.array(id, 'expected a list of ids'));
 
+  /** A list that must hold at least one `item`. */
+  const atLeastOne = <T extends v.GenericSchema>(item: T, one: string, many: string) =>
+    v.pipe(
+      v.array(item, `expected a list of ${many}`),
+      v.minLength(1, `expected at least one ${one}`),
+    );
+
   return record({
     /** The language the pack's single-string texts are written in. */
     language: v.optional(
@@ -201,23 +208,11 @@ export function packSchema(files: PackFiles) {
       address: v.optional(text),
       website: v.optional(address('https:')),
     }),
-    banner: v.pipe(
-      v.array(picture, 'expected a list of pictures'),
-      v.minLength(1, 'expected at least one picture'),
-    ),
-    doctors: v.pipe(
-      v.array(doctor, 'expected a list of doctors'),
-      v.minLength(1, 'expected at least one doctor'),
-    ),
+    banner: atLeastOne(picture, 'picture', 'pictures'),
+    doctors: atLeastOne(doctor, 'doctor', 'doctors'),
     reviews: v.array(review, 'expected a list of reviews'),
-    specialities: v.pipe(
-      v.array(speciality, 'expected a list of specialities'),
-      v.minLength(1, 'expected at least one speciality'),
-    ),
-    departments: v.pipe(
-      v.array(department, 'expected a list of departments'),
-      v.minLength(1, 'expected at least one department'),
-    ),
+    specialities: atLeastOne(speciality, 'speciality', 'specialities'),
+    departments: atLeastOne(department, 'department', 'departments'),
     pharmacies: v.array(pharmacy, 'expected a list of pharmacies'),
     schedule: record({
       month: text,
@@ -226,10 +221,7 @@ export function packSchema(files: PackFiles) {
         v.array(record({ weekday: text, day: text }), 'expected a list of dates'),
         v.length(14, 'expected exactly 14 dates'),
       ),
-      times: v.pipe(
-        v.array(text, 'expected a list of times'),
-        v.minLength(1, 'expected at least one time'),
-      ),
+      times: atLeastOne(text, 'time', 'times'),
     }),
     /**
      * What the lists show, in order, by id, where that is not every item once
