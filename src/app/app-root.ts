@@ -6,7 +6,7 @@ import { servicesContext, type Services } from './context';
 import { KEY_DEFAULT_LANGUAGE, LocalStore } from './local-store';
 import { MyEvent } from './my-event';
 import { isNativeShell, routeBackKey } from './native-shell';
-import { Navigator, type Step } from './navigator';
+import { Navigator, WAIT_SIGN_MS, type Step } from './navigator';
 import { noticeLabels } from './notice-labels';
 import { FIRST_START_PATH, START_PATH, routes } from './routes';
 import { reloadInto, serverAnswers, takeResume } from './resume';
@@ -18,8 +18,6 @@ import './notice.css';
 const START_ATTEMPTS = 3;
 /** How long a notice of a failed navigation stays in view. */
 const NOTICE_MS = 10_000;
-/** How long the start may wait for its catalogue before it shows that it is coming. */
-const START_SIGN_MS = 300;
 
 /**
  * The shell: starts the app in the stored or default language, provides the
@@ -113,8 +111,9 @@ export class AppRoot extends LitElement {
     const resume = takeResume(routes);
     // Fetch the first screen's code while the catalogue is read.
     void routes[resume?.[0].path ?? startPath]().catch(() => undefined);
-    // A slow catalogue: show that the app is coming rather than a blank page.
-    const sign = setTimeout(() => (this.waiting = true), START_SIGN_MS);
+    // A slow catalogue: show that the app is coming rather than a blank page,
+    // after the same wait as a slow screen.
+    const sign = setTimeout(() => (this.waiting = true), WAIT_SIGN_MS);
     await translator.use(stored || config.availableLanguages[0].code);
     clearTimeout(sign);
     this.waiting = false;
