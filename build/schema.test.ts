@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkPack, packReport } from './schema';
 
-const SAMPLE = resolve(__dirname, '../../content/sample');
+const SAMPLE = resolve(__dirname, '../content/sample');
 const sample = () => JSON.parse(readFileSync(resolve(SAMPLE, 'pack.json'), 'utf8'));
 const files = { exists: (path: string) => existsSync(resolve(SAMPLE, path)) };
 

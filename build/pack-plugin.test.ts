@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadPack } from './pack-plugin';
 
-const ROOT = resolve(__dirname, '../..');
+const ROOT = resolve(__dirname, '..');
 
 /** A pack folder of its own holding `data` as its data file, and the sample's pictures. */
 function packFolder(data: string): string {

@@ -1,8 +1,11 @@
 import * as v from 'valibot';
+import { safeAddress } from '../src/rules/https-address.ts';
+import { PLAIN_EMAIL, PLAIN_EMAIL_EXPECTED } from '../src/rules/plain-email.ts';
 
 // The content pack: everything a hospital changes, in one data file beside
 // its pictures. This schema runs at build time only (pack-plugin.ts); the app
-// imports the checked data and these types, never valibot itself.
+// imports the checked data and these types (src/content/types.ts), never
+// valibot itself.
 
 /** The language codes a text may be given in, as the catalogues name them. */
 export const TEXT_LANGUAGES = ['en', 'ar', 'es', 'fr', 'id', 'it', 'pt', 'sw', 'tr'] as const;
@@ -78,22 +81,11 @@ const rating = v.pipe(
   v.regex(/^(?:[0-4](?:\.\d)?|5(?:\.0)?)$/, 'expected a rating from "0" to "5.0", such as "4.5"'),
 );
 
-// Letters, digits and . _ % + - before the "@"; dot-separated host labels after it.
-const PLAIN_EMAIL =
-  /^[A-Za-z0-9._%+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
-
-/** An address the app may show or open: absolute, of one of the given schemes, without credentials. */
-export function isSafeAddress(value: string, schemes: readonly string[]): boolean {
-  if (!URL.canParse(value)) return false;
-  const url = new URL(value);
-  return schemes.includes(url.protocol) && !url.username && !url.password;
-}
-
 const address = (...schemes: string[]) =>
   v.pipe(
     v.string('expected an address'),
     v.check(
-      (value) => isSafeAddress(value, schemes),
+      (value) => safeAddress(value, schemes) !== undefined,
       `expected an absolute ${schemes.join(' or ')} address without credentials`,
     ),
   );
@@ -203,7 +195,7 @@ export function packSchema(files: PackFiles) {
       ),
       email: v.pipe(
         v.string('expected an e-mail address'),
-        v.regex(PLAIN_EMAIL, 'expected one plain e-mail address (name@host, no spaces)'),
+        v.regex(PLAIN_EMAIL, `expected ${PLAIN_EMAIL_EXPECTED}`),
       ),
       address: v.optional(text),
       website: v.optional(address('https:')),
