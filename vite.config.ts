@@ -9,13 +9,13 @@ import { themeColourMeta, themeColours } from './build/theme.ts';
 import { dropToolkitColourClasses, toolkitTrims } from './build/toolkit-trims.ts';
 
 // The build's plugins live in build/ (see its README); this file only wires them.
-export default defineConfig(({ mode }) => {
+export default defineConfig(async ({ mode }) => {
   const root = process.cwd();
   // The settings, the content pack and the palette, each read and checked once.
   const env = loadEnv(mode, root, 'VITE_');
   const settings = readSettings(env);
   const packDir = env.VITE_CONTENT?.trim() || DEFAULT_PACK;
-  const pack = loadPack(packDir, root);
+  const content = await loadPack(packDir, root);
   const colours = themeColours(root);
   return {
     // The checked settings, as one value (src/app/settings.ts).
@@ -35,11 +35,11 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       ...toolkitTrims(),
-      contentPack(packDir, root, pack),
+      contentPack(packDir, root, content),
       themeColourMeta(colours),
       startHints(),
       contentSecurityPolicy(settings),
-      offline(englishText(pack.name), colours),
+      offline(englishText(content.pack.name), colours),
     ],
     test: {
       include: ['src/**/*.test.ts', 'build/**/*.test.ts'],

@@ -1,7 +1,16 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { resolve, sep } from 'node:path';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  realpathSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { basename, extname, resolve, sep } from 'node:path';
+import { fileTypeFromBuffer } from 'file-type';
 import type { Plugin } from 'vite';
-import { checkPack, packReport, type Pack, type Text } from './schema.ts';
+import { PICTURE_PATH, checkPack, packReport, type Pack, type Text } from './schema.ts';
 
 /** The pack a build uses when `VITE_CONTENT` names none. */
 export const DEFAULT_PACK = 'content/sample';
@@ -10,11 +19,109 @@ export const PACK_FILE = 'pack.json';
 
 const PREFIX = 'virtual:halvenor-content/';
 
+/** A checked pack, and the file the build ships for each of its pictures. */
+export interface LoadedPack {
+  readonly pack: Pack;
+  /** The file of each picture path: the pack's own, or for an SVG its rendering as PNG. */
+  readonly files: ReadonlyMap<string, string>;
+}
+
+/** Where the SVG pictures' renderings are written, under the project. */
+const RENDERED = 'node_modules/.cache/halvenor-pack';
+
+/** The media type each picture name declares, as file-type names it. */
+const DECLARED: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+};
+
 /**
- * Reads and checks the pack in `dir` (relative to `root`). Throws one error
- * that names the pack and every field that does not hold, so the build stops.
+ * An SVG picture as a PNG at up to three times its size (at most 1236 pixels
+ * wide, as wide as a banner is drawn): pixels only, so none of its scripts,
+ * event handlers or references to other files or hosts reaches the app.
+ * `undefined` when the bytes are not an SVG picture.
  */
-export function loadPack(dir: string, root: string): Pack {
+async function svgAsPng(svg: Buffer): Promise<Buffer | undefined> {
+  const { Resvg } = await import('@resvg/resvg-js');
+  // No fonts of this machine, and nothing outside the file is ever loaded.
+  const options = { font: { loadSystemFonts: false }, resourcesDir: undefined };
+  try {
+    const width = new Resvg(svg, options).width;
+    const resvg = new Resvg(svg, {
+      ...options,
+      fitTo: { mode: 'width', value: Math.round(Math.min(width * 3, 1236)) },
+    });
+    return resvg.render().asPng();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Looks at every picture the data names, by the bytes of the file it leads
+ * to: a path that leads out of the pack's folder (a link) is a fault, as is a
+ * file whose bytes are not of the type its name says. An SVG picture is
+ * rendered to a PNG, which the build ships in its place.
+ */
+async function pictureFiles(data: unknown, folder: string, root: string) {
+  const paths = new Set<string>();
+  const collect = (value: unknown): void => {
+    if (typeof value === 'string' && PICTURE_PATH.test(value)) paths.add(value);
+    else if (value && typeof value === 'object') Object.values(value).forEach(collect);
+  };
+  collect(data);
+  const realFolder = realpathSync(folder);
+  const faults = new Map<string, string>();
+  const files = new Map<string, string>();
+  for (const path of paths) {
+    const target = resolve(folder, path);
+    if (!existsSync(target) || !statSync(target).isFile()) continue;
+    if (!realpathSync(target).startsWith(realFolder + sep)) {
+      faults.set(
+        path,
+        "expected a picture inside the pack's folder, but the file leads outside it",
+      );
+      continue;
+    }
+    const bytes = readFileSync(target);
+    const extension = extname(path).toLowerCase();
+    if (extension === '.svg') {
+      const png = await svgAsPng(bytes);
+      if (!png) {
+        faults.set(
+          path,
+          'expected an SVG picture, as its name says, but the file does not read as one',
+        );
+        continue;
+      }
+      const hash = createHash('sha256').update(png).digest('hex').slice(0, 16);
+      const rendered = resolve(root, RENDERED, hash, `${basename(path, extension)}.png`);
+      mkdirSync(resolve(rendered, '..'), { recursive: true });
+      writeFileSync(rendered, png);
+      files.set(path, rendered);
+      continue;
+    }
+    const found = await fileTypeFromBuffer(bytes);
+    if (found?.mime !== DECLARED[extension]) {
+      faults.set(
+        path,
+        `expected a picture of type ${DECLARED[extension]}, as its name says, but the file holds ${found ? found.mime : 'no picture'}`,
+      );
+      continue;
+    }
+    files.set(path, target);
+  }
+  return { faults, files };
+}
+
+/**
+ * Reads and checks the pack in `dir` (relative to `root`), with every picture
+ * it names. Throws one error that names the pack and every field that does not
+ * hold, so the build stops.
+ */
+export async function loadPack(dir: string, root: string): Promise<LoadedPack> {
   const folder = resolve(root, dir);
   const file = resolve(folder, PACK_FILE);
   if (!existsSync(file)) throw new Error(`content pack "${dir}": no ${PACK_FILE} in ${folder}`);
@@ -27,14 +134,16 @@ export function loadPack(dir: string, root: string): Pack {
       { cause: error },
     );
   }
+  const pictures = await pictureFiles(data, folder, root);
   const result = checkPack(data, {
     exists: (path) => {
       const target = resolve(folder, path);
       return target.startsWith(folder + sep) && existsSync(target) && statSync(target).isFile();
     },
+    fault: (path) => pictures.faults.get(path),
   });
   if (result.issues) throw new Error(packReport(dir, result.issues));
-  return result.pack;
+  return { pack: result.pack, files: pictures.files };
 }
 
 /** A text as English, or as the pack's one string: what names the app outside its screens. */
@@ -115,7 +224,7 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.char
  * hospital. In the dev server a change to the data file restarts the server,
  * which checks the pack again.
  */
-export function contentPack(dir: string, root: string, pack: Pack): Plugin {
+export function contentPack(dir: string, root: string, { pack, files }: LoadedPack): Plugin {
   const folder = resolve(root, dir);
   const parts = sections(pack);
   return {
@@ -131,7 +240,7 @@ export function contentPack(dir: string, root: string, pack: Pack): Plugin {
         .map(([name, value]) => `export const ${name} = ${emit(value, names)};`)
         .join('\n');
       const imports = [...names]
-        .map(([path, name]) => `import ${name} from ${JSON.stringify(resolve(folder, path))};`)
+        .map(([path, name]) => `import ${name} from ${JSON.stringify(files.get(path))};`)
         .join('\n');
       return `${imports}\n${body}\n`;
     },
