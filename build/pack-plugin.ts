@@ -38,6 +38,19 @@ const DECLARED: Record<string, string> = {
 };
 
 /**
+ * Whether an SVG refers to anything outside itself. The renderer would read a
+ * picture at any path of this machine into the PNG, so every reference must be
+ * to a part of the file (`#id`) or a `data:` picture, and no entity (which
+ * could spell one) may be declared.
+ */
+function svgReachesOut(svg: string): boolean {
+  if (/<!(?:DOCTYPE|ENTITY)/i.test(svg)) return true;
+  return [...svg.matchAll(/\bhref\s*=\s*(["'])(.*?)\1/gis)].some(
+    ([, , target]) => !/^(?:#|data:image\/)/i.test(target.trim()),
+  );
+}
+
+/**
  * An SVG picture as a PNG at up to three times its size (at most 1236 pixels
  * wide, as wide as a banner is drawn): pixels only, so none of its scripts,
  * event handlers or references to other files or hosts reaches the app.
@@ -88,6 +101,13 @@ async function pictureFiles(data: unknown, folder: string, root: string) {
     const bytes = readFileSync(target);
     const extension = extname(path).toLowerCase();
     if (extension === '.svg') {
+      if (svgReachesOut(bytes.toString('utf8'))) {
+        faults.set(
+          path,
+          'expected an SVG picture that refers to nothing outside itself (only #id or data: pictures)',
+        );
+        continue;
+      }
       const png = await svgAsPng(bytes);
       if (!png) {
         faults.set(
