@@ -1,16 +1,8 @@
-import { createHash } from 'node:crypto';
-import {
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  realpathSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { basename, extname, resolve, sep } from 'node:path';
-import { fileTypeFromBuffer } from 'file-type';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { PICTURE_PATH, checkPack, packReport, type Pack, type Text } from './schema.ts';
+import { lookAtPictures } from './pack-pictures.ts';
+import { checkPack, packReport, type Pack, type Text } from './schema.ts';
 
 /** The pack a build uses when `VITE_CONTENT` names none. */
 export const DEFAULT_PACK = 'content/sample';
@@ -24,116 +16,6 @@ export interface LoadedPack {
   readonly pack: Pack;
   /** The file of each picture path: the pack's own, or for an SVG its rendering as PNG. */
   readonly files: ReadonlyMap<string, string>;
-}
-
-/** Where the SVG pictures' renderings are written, under the project. */
-const RENDERED = 'node_modules/.cache/halvenor-pack';
-
-/** The media type each picture name declares, as file-type names it. */
-const DECLARED: Record<string, string> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-};
-
-/**
- * Whether an SVG refers to anything outside itself. The renderer would read a
- * picture at any path of this machine into the PNG, so every reference must be
- * to a part of the file (`#id`) or a `data:` picture, and no entity (which
- * could spell one) may be declared.
- */
-function svgReachesOut(svg: string): boolean {
-  if (/<!(?:DOCTYPE|ENTITY)/i.test(svg)) return true;
-  return [...svg.matchAll(/\bhref\s*=\s*(["'])(.*?)\1/gis)].some(
-    ([, , target]) => !/^(?:#|data:image\/)/i.test(target.trim()),
-  );
-}
-
-/**
- * An SVG picture as a PNG at up to three times its size (at most 1236 pixels
- * wide, as wide as a banner is drawn): pixels only, so none of its scripts,
- * event handlers or references to other files or hosts reaches the app.
- * `undefined` when the bytes are not an SVG picture.
- */
-async function svgAsPng(svg: Buffer): Promise<Buffer | undefined> {
-  const { Resvg } = await import('@resvg/resvg-js');
-  // No fonts of this machine, and nothing outside the file is ever loaded.
-  const options = { font: { loadSystemFonts: false }, resourcesDir: undefined };
-  try {
-    const width = new Resvg(svg, options).width;
-    const resvg = new Resvg(svg, {
-      ...options,
-      fitTo: { mode: 'width', value: Math.round(Math.min(width * 3, 1236)) },
-    });
-    return resvg.render().asPng();
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * Looks at every picture the data names, by the bytes of the file it leads
- * to: a path that leads out of the pack's folder (a link) is a fault, as is a
- * file whose bytes are not of the type its name says. An SVG picture is
- * rendered to a PNG, which the build ships in its place.
- */
-async function pictureFiles(data: unknown, folder: string, root: string) {
-  const paths = new Set<string>();
-  const collect = (value: unknown): void => {
-    if (typeof value === 'string' && PICTURE_PATH.test(value)) paths.add(value);
-    else if (value && typeof value === 'object') Object.values(value).forEach(collect);
-  };
-  collect(data);
-  const realFolder = realpathSync(folder);
-  const faults = new Map<string, string>();
-  const files = new Map<string, string>();
-  for (const path of paths) {
-    const target = resolve(folder, path);
-    if (!existsSync(target) || !statSync(target).isFile()) continue;
-    if (!realpathSync(target).startsWith(realFolder + sep)) {
-      faults.set(
-        path,
-        "expected a picture inside the pack's folder, but the file leads outside it",
-      );
-      continue;
-    }
-    const bytes = readFileSync(target);
-    const extension = extname(path).toLowerCase();
-    if (extension === '.svg') {
-      if (svgReachesOut(bytes.toString('utf8'))) {
-        faults.set(
-          path,
-          'expected an SVG picture that refers to nothing outside itself (only #id or data: pictures)',
-        );
-        continue;
-      }
-      const png = await svgAsPng(bytes);
-      if (!png) {
-        faults.set(
-          path,
-          'expected an SVG picture, as its name says, but the file does not read as one',
-        );
-        continue;
-      }
-      const hash = createHash('sha256').update(png).digest('hex').slice(0, 16);
-      const rendered = resolve(root, RENDERED, hash, `${basename(path, extension)}.png`);
-      mkdirSync(resolve(rendered, '..'), { recursive: true });
-      writeFileSync(rendered, png);
-      files.set(path, rendered);
-      continue;
-    }
-    const found = await fileTypeFromBuffer(bytes);
-    if (found?.mime !== DECLARED[extension]) {
-      faults.set(
-        path,
-        `expected a picture of type ${DECLARED[extension]}, as its name says, but the file holds ${found ? found.mime : 'no picture'}`,
-      );
-      continue;
-    }
-    files.set(path, target);
-  }
-  return { faults, files };
 }
 
 /**
@@ -154,7 +36,7 @@ export async function loadPack(dir: string, root: string): Promise<LoadedPack> {
       { cause: error },
     );
   }
-  const pictures = await pictureFiles(data, folder, root);
+  const pictures = await lookAtPictures(data, folder, root);
   const result = checkPack(data, {
     exists: (path) => {
       const target = resolve(folder, path);
