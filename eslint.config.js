@@ -31,7 +31,25 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser } },
   },
   {
-    files: ['scripts/**/*.mjs', 'art/**/*.mjs', '*.config.*', 'e2e/**/*.ts'],
+    files: ['scripts/**/*.mjs', 'art/**/*.mjs', '*.config.*', 'e2e/**/*.ts', 'build/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // The build's code runs in Node: the app takes only its types.
+    files: ['src/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/build/*'],
+              allowTypeImports: true,
+              message: 'build/ runs in Node; the app may import its types only.',
+            },
+          ],
+        },
+      ],
+    },
   },
 );

@@ -4,8 +4,9 @@
 //   npm run art               render every picture
 //   npm run art -- logo icon  render only the sources whose name contains a word
 //
-// The PNGs are committed, so building the app never needs resvg or sharp;
-// run this only after changing a source. See art/README.md for the rules.
+// The PNGs are committed, so building the app needs no sharp, and resvg only
+// for a content pack's SVG pictures (build/pack-pictures.ts); run this only
+// after changing a source. See art/README.md for the rules.
 
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';

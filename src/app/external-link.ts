@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { safeAddress } from '../rules/https-address';
+import { isNativeShell } from '../rules/phone-shell';
 
 /**
  * `value` as an address the app may open outside itself: an absolute https URL
@@ -6,10 +7,7 @@ import { Capacitor } from '@capacitor/core';
  * scheme, a relative path, a non-text) gives `undefined`.
  */
 export function safeHttpsUrl(value: unknown): string | undefined {
-  if (typeof value !== 'string' || !URL.canParse(value)) return undefined;
-  const url = new URL(value);
-  if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return undefined;
-  return url.href;
+  return safeAddress(value)?.href;
 }
 
 /**
@@ -21,7 +19,7 @@ export async function openExternal(address: string): Promise<void> {
   const url = safeHttpsUrl(address);
   if (!url) return;
   try {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativeShell()) {
       // The plugin's code loads only in the native shell, on first use.
       const { AppLauncher } = await import('@capacitor/app-launcher');
       await AppLauncher.openUrl({ url });

@@ -1,5 +1,5 @@
 import { isNativeShell } from './native-shell';
-import { WEB_KEY_PREFIX } from './store-keys';
+import { WEB_KEY_PREFIX, webStoreEntry } from './store-keys';
 
 export { KEY_DEFAULT_LANGUAGE, WEB_KEY_PREFIX } from './store-keys';
 
@@ -12,7 +12,7 @@ export interface StoreBackend {
 /** The web backend: `localStorage` under Capacitor's key names, read and written directly. */
 export function webBackend(storage: () => Storage = () => localStorage): StoreBackend {
   return {
-    get: async ({ key }) => ({ value: storage().getItem(WEB_KEY_PREFIX + key) }),
+    get: async ({ key }) => ({ value: webStoreEntry(storage, WEB_KEY_PREFIX + key) }),
     set: async ({ key, value }) => storage().setItem(WEB_KEY_PREFIX + key, value),
   };
 }

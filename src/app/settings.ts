@@ -1,3 +1,6 @@
+import { safeAddress } from '../rules/https-address.ts';
+import { PLAIN_EMAIL, PLAIN_EMAIL_EXPECTED } from '../rules/plain-email.ts';
+
 /**
  * Deploy settings, read at build time from `VITE_*` variables. Every one has a
  * safe default so a plain `npm run build` gives a working demonstration build.
@@ -57,22 +60,17 @@ function flag(value: string | undefined, fallback: boolean): boolean {
 
 /** A setting that names an address outside the app: an absolute https URL, or the build stops. */
 function httpsUrl(name: string, value: string): URL {
-  const url = URL.canParse(value) ? new URL(value) : undefined;
-  if (url?.protocol !== 'https:' || url.username || url.password) {
+  const url = safeAddress(value);
+  if (!url) {
     throw new Error(`${name} must be an absolute https address without credentials: ${value}`);
   }
   return url;
 }
 
-// Letters, digits and . _ % + - before the "@"; dot-separated host labels after it.
-// Nothing that could close a text, start markup or an entity, or hide a second address.
-const PLAIN_EMAIL =
-  /^[A-Za-z0-9._%+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
-
 /** A setting that names an e-mail address: one plain address, or the build stops. */
 function plainEmail(name: string, value: string): string {
   if (!PLAIN_EMAIL.test(value)) {
-    throw new Error(`${name} must be one plain e-mail address (name@host, no spaces): ${value}`);
+    throw new Error(`${name} must be ${PLAIN_EMAIL_EXPECTED}: ${value}`);
   }
   return value;
 }
@@ -80,7 +78,7 @@ function plainEmail(name: string, value: string): string {
 declare const __HALVENOR_SETTINGS__: Settings;
 
 /**
- * This build's settings. The build reads and checks them (vite.config.ts) and
+ * This build's settings. The build reads and checks them (build/settings.ts) and
  * writes the result in, so the app carries the values and none of the checks.
  */
 export const settings: Settings =

@@ -3,7 +3,7 @@ import { customElement, property } from 'lit/decorators.js';
 import { AsyncDirective, directive, type ChildPart } from 'lit/async-directive.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { nameWithTitle } from '../content/doctors';
-import type { Doctor } from '../content/schema';
+import type { Doctor } from '../content/types';
 import { shownText, type ShownText } from '../content/text';
 import './star-rating';
 import './list.css';

@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { doctors, reviews } from 'virtual:halvenor-content/doctors';
-import type { Doctor, Profile, Review } from './schema';
+import type { Doctor, Profile, Review } from './types';
 
 const byId = new Map(doctors.map((doctor) => [doctor.id, doctor]));
 const reviewById = new Map(reviews.map((review) => [review.id, review]));

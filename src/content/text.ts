@@ -2,7 +2,7 @@ import { html, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { language as packLanguage } from 'virtual:halvenor-content/language';
 import { directionOf, type Direction } from '../app/translator';
-import type { Text } from './schema';
+import type { Text } from './types';
 
 /** A pack text as a screen shows it: the words, their language and, for a table's entry, its direction. */
 export interface ShownText {

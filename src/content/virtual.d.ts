@@ -1,13 +1,13 @@
-// The content pack's parts, as the build serves them (pack-plugin.ts): the
+// The content pack's parts, as the build serves them (build/pack-plugin.ts): the
 // checked data, with each picture path replaced by its built file's address.
 
 declare module 'virtual:halvenor-content/language' {
   /** The language the pack's single-string texts are written in. */
-  export const language: import('./schema').TextLanguage;
+  export const language: import('./types').TextLanguage;
 }
 
 declare module 'virtual:halvenor-content/contact' {
-  export const contact: import('./schema').Contact;
+  export const contact: import('./types').Contact;
 }
 
 declare module 'virtual:halvenor-content/banner' {
@@ -16,12 +16,12 @@ declare module 'virtual:halvenor-content/banner' {
 }
 
 declare module 'virtual:halvenor-content/doctors' {
-  export const doctors: readonly import('./schema').Doctor[];
-  export const reviews: readonly import('./schema').Review[];
+  export const doctors: readonly import('./types').Doctor[];
+  export const reviews: readonly import('./types').Review[];
 }
 
 declare module 'virtual:halvenor-content/specialities' {
-  export const specialities: readonly import('./schema').Speciality[];
+  export const specialities: readonly import('./types').Speciality[];
   /** The finder's picture strip, as indices into `specialities`. */
   export const tileRows: readonly number[];
   /** The finder's list, as indices into `specialities`. */
@@ -29,17 +29,17 @@ declare module 'virtual:halvenor-content/specialities' {
 }
 
 declare module 'virtual:halvenor-content/departments' {
-  export const departments: readonly import('./schema').Department[];
+  export const departments: readonly import('./types').Department[];
   /** The departments list, as indices into `departments`. */
   export const rows: readonly number[];
 }
 
 declare module 'virtual:halvenor-content/pharmacies' {
-  export const pharmacies: readonly import('./schema').Pharmacy[];
+  export const pharmacies: readonly import('./types').Pharmacy[];
   /** The pharmacy list, as indices into `pharmacies`. */
   export const rows: readonly number[];
 }
 
 declare module 'virtual:halvenor-content/schedule' {
-  export const schedule: import('./schema').Schedule;
+  export const schedule: import('./types').Schedule;
 }

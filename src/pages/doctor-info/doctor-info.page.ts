@@ -9,7 +9,7 @@ import type { CatalogueKey } from '../../app/translator';
 import { glyph } from '../../components/glyph';
 import '../../components/star-rating';
 import { fullName, profileOf } from '../../content/doctors';
-import type { Text } from '../../content/schema';
+import type { Text } from '../../content/types';
 import { inlineText } from '../../content/text';
 import './doctor-info.page.css';
 

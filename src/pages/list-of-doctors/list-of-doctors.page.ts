@@ -5,7 +5,7 @@ import { header } from '../../app/frame';
 import { Page } from '../../app/page';
 import { doctorList, doctorRowLabels } from '../../components/doctor-row';
 import { doctorsOf, profileIdOf } from '../../content/doctors';
-import type { Doctor } from '../../content/schema';
+import type { Doctor } from '../../content/types';
 import { textSpan } from '../../content/text';
 
 /** The doctors of one speciality, named by the route's `speciality`; every row opens its doctor's profile. */

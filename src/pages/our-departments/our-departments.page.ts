@@ -3,7 +3,7 @@ import { customElement } from 'lit/decorators.js';
 import { departments, rows } from 'virtual:halvenor-content/departments';
 import { header } from '../../app/frame';
 import { Page } from '../../app/page';
-import type { Department } from '../../content/schema';
+import type { Department } from '../../content/types';
 import { inlineText } from '../../content/text';
 import '../../components/list.css';
 import './our-departments.page.css';

@@ -3,7 +3,7 @@ import { customElement } from 'lit/decorators.js';
 import { listRows, specialities, tileRows } from 'virtual:halvenor-content/specialities';
 import { header } from '../../app/frame';
 import { Page } from '../../app/page';
-import type { Speciality } from '../../content/schema';
+import type { Speciality } from '../../content/types';
 import { inlineText } from '../../content/text';
 import '../../components/list.css';
 import './our-doctors.page.css';

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkPack, packReport } from './schema';
 
-const SAMPLE = resolve(__dirname, '../../content/sample');
+const SAMPLE = resolve(__dirname, '../content/sample');
 const sample = () => JSON.parse(readFileSync(resolve(SAMPLE, 'pack.json'), 'utf8'));
 const files = { exists: (path: string) => existsSync(resolve(SAMPLE, path)) };
 
@@ -156,6 +156,21 @@ describe('the content pack check', () => {
     ['thirteen dates', (p) => p.schedule.dates.pop(), 'schedule.dates: expected exactly 14 dates'],
     ['no times', (p) => (p.schedule.times = []), 'schedule.times: expected at least one time'],
     ['no doctors list', (p) => (p.doctors = {}), 'doctors: expected a list of doctors'],
+    [
+      'a review text past its cap',
+      (p) => (p.reviews[0].text = 'x'.repeat(1_000_000)),
+      'reviews[0].text: expected at most 4000 characters, but there are 1000000',
+    ],
+    [
+      'a name past its cap in one language of a table',
+      (p) => (p.departments[1].name = { en: 'Cardiology', ar: 'ق'.repeat(81) }),
+      'departments[1].name.ar: expected at most 80 characters, but there are 81',
+    ],
+    [
+      'a time past its cap',
+      (p) => (p.schedule.times[0] = '09:00 in the morning, or when the doctor is back'),
+      'schedule.times[0]: expected at most 32 characters, but there are 48',
+    ],
   ])('reports %s with its path and what was expected', (_, change, expected) => {
     expect(faults(change)).toContain(expected);
   });

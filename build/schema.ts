@@ -1,8 +1,11 @@
 import * as v from 'valibot';
+import { safeAddress } from '../src/rules/https-address.ts';
+import { PLAIN_EMAIL, PLAIN_EMAIL_EXPECTED } from '../src/rules/plain-email.ts';
 
 // The content pack: everything a hospital changes, in one data file beside
 // its pictures. This schema runs at build time only (pack-plugin.ts); the app
-// imports the checked data and these types, never valibot itself.
+// imports the checked data and these types (src/content/types.ts), never
+// valibot itself.
 
 /** The language codes a text may be given in, as the catalogues name them. */
 export const TEXT_LANGUAGES = ['en', 'ar', 'es', 'fr', 'id', 'it', 'pt', 'sw', 'tr'] as const;
@@ -12,7 +15,20 @@ export type TextLanguage = (typeof TEXT_LANGUAGES)[number];
 export interface PackFiles {
   /** Whether a picture path, relative to the pack's folder, names a file. */
   readonly exists: (path: string) => boolean;
+  /**
+   * What is wrong with the picture file a path names, as what was expected
+   * instead (a file outside the pack, bytes of another type than its name
+   * says); `undefined` when nothing is.
+   */
+  readonly fault?: (path: string) => string | undefined;
 }
+
+/**
+ * The longest text each kind of field may hold, in characters, by where it
+ * shows: a name or heading on one line, a line of a row or card, a tile's or
+ * a chip's word, and a review's text on its own screen.
+ */
+export const TEXT_CAPS = { name: 80, line: 160, word: 32, review: 4000 } as const;
 
 /** The message of a record's own faults: a missing field, a field it does not know, not a record. */
 const recordMessage = (issue: v.BaseIssue<unknown>): string => {
@@ -25,38 +41,60 @@ const recordMessage = (issue: v.BaseIssue<unknown>): string => {
 
 const record = <E extends v.ObjectEntries>(entries: E) => v.strictObject(entries, recordMessage);
 
-const words = v.pipe(
-  v.string('expected a text'),
-  v.trim(),
-  v.nonEmpty('expected a text that is not empty'),
-);
+/** At most `max` characters, or the build stops and says how many there are. */
+const atMost = (max: number) =>
+  v.maxLength<string, number, v.ErrorMessage<v.MaxLengthIssue<string, number>>>(
+    max,
+    (issue) => `expected at most ${max} characters, but there are ${issue.received}`,
+  );
+
+const wordsOf = (max: number) =>
+  v.pipe(
+    v.string('expected a text'),
+    v.trim(),
+    v.nonEmpty('expected a text that is not empty'),
+    atMost(max),
+  );
 
 /**
- * A text the patient reads: one string, shown in every language, or a table by
- * language code that must hold English, the fallback of every other language.
+ * A text the patient reads, of at most `max` characters in each language: one
+ * string, shown in every language, or a table by language code that must hold
+ * English, the fallback of every other language.
  */
-const text = v.union(
-  [
-    words,
-    v.strictObject(
-      {
-        en: words,
-        ...Object.fromEntries(TEXT_LANGUAGES.slice(1).map((code) => [code, v.optional(words)])),
-      } as { en: typeof words } & Record<
-        Exclude<TextLanguage, 'en'>,
-        v.OptionalSchema<typeof words, undefined>
-      >,
-      (issue) =>
-        issue.expected === 'never'
-          ? `expected a language code among ${TEXT_LANGUAGES.join(', ')}`
-          : recordMessage(issue),
-    ),
-  ],
-  'expected a text, or a table by language code holding "en"',
-);
+const textOf = (max: number) => {
+  const words = wordsOf(max);
+  return v.union(
+    [
+      words,
+      v.strictObject(
+        {
+          en: words,
+          ...Object.fromEntries(TEXT_LANGUAGES.slice(1).map((code) => [code, v.optional(words)])),
+        } as { en: typeof words } & Record<
+          Exclude<TextLanguage, 'en'>,
+          v.OptionalSchema<typeof words, undefined>
+        >,
+        (issue) =>
+          issue.expected === 'never'
+            ? `expected a language code among ${TEXT_LANGUAGES.join(', ')}`
+            : recordMessage(issue),
+      ),
+    ],
+    'expected a text, or a table by language code holding "en"',
+  );
+};
+
+/** The texts by where they show (`TEXT_CAPS`). */
+const text = {
+  name: textOf(TEXT_CAPS.name),
+  line: textOf(TEXT_CAPS.line),
+  word: textOf(TEXT_CAPS.word),
+  review: textOf(TEXT_CAPS.review),
+};
 
 const id = v.pipe(
   v.string('expected an id'),
+  atMost(64),
   v.regex(/^[a-z0-9][a-z0-9-]*$/, 'expected an id of lower-case letters, digits and hyphens'),
 );
 
@@ -78,50 +116,45 @@ const rating = v.pipe(
   v.regex(/^(?:[0-4](?:\.\d)?|5(?:\.0)?)$/, 'expected a rating from "0" to "5.0", such as "4.5"'),
 );
 
-// Letters, digits and . _ % + - before the "@"; dot-separated host labels after it.
-const PLAIN_EMAIL =
-  /^[A-Za-z0-9._%+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
-
-/** An address the app may show or open: absolute, of one of the given schemes, without credentials. */
-export function isSafeAddress(value: string, schemes: readonly string[]): boolean {
-  if (!URL.canParse(value)) return false;
-  const url = new URL(value);
-  return schemes.includes(url.protocol) && !url.username && !url.password;
-}
-
 const address = (...schemes: string[]) =>
   v.pipe(
     v.string('expected an address'),
+    atMost(2000),
     v.check(
-      (value) => isSafeAddress(value, schemes),
+      (value) => safeAddress(value, schemes) !== undefined,
       `expected an absolute ${schemes.join(' or ')} address without credentials`,
     ),
   );
 
 // A path inside the pack: segments that never start with a dot, so never "..".
-const PICTURE_PATH =
+export const PICTURE_PATH =
   /^[A-Za-z0-9_-][A-Za-z0-9._-]*(?:\/[A-Za-z0-9_-][A-Za-z0-9._-]*)*\.(?:png|jpe?g|webp|svg)$/;
 
 export function packSchema(files: PackFiles) {
   const picture = v.pipe(
     v.string('expected a picture file'),
+    atMost(200),
     v.regex(
       PICTURE_PATH,
       'expected a picture path inside the pack, such as "images/photo.png" (png, jpg, webp or svg)',
     ),
     v.check((path) => files.exists(path), 'expected a picture file that is there'),
+    v.rawCheck(({ dataset, addIssue }) => {
+      const fault = dataset.typed ? files.fault?.(dataset.value) : undefined;
+      if (fault) addIssue({ message: fault });
+    }),
   );
 
   const profile = record({
     experience: count,
-    fee: text,
+    fee: text.word,
     rating,
     reviewCount: count,
-    hours: text,
-    services: v.array(text, 'expected a list of texts'),
+    hours: text.line,
+    services: v.array(text.line, 'expected a list of texts'),
     /** Shown as "+ N more" under the services; none when 0. */
     moreServices: v.optional(count, 0),
-    specializations: v.array(text, 'expected a list of texts'),
+    specializations: v.array(text.line, 'expected a list of texts'),
     moreSpecializations: v.optional(count, 0),
     /** The reviews shown, in order, by id; one may be shown more than once. */
     reviews: v.array(id, 'expected a list of review ids'),
@@ -129,13 +162,13 @@ export function packSchema(files: PackFiles) {
 
   const doctor = record({
     id,
-    givenName: text,
-    familyName: text,
+    givenName: text.name,
+    familyName: text.name,
     photo: picture,
-    speciality: text,
-    hospital: text,
+    speciality: text.line,
+    hospital: text.line,
     experience: count,
-    fee: text,
+    fee: text.word,
     stars,
     reviewCount: count,
     /** The doctor whose profile the row opens, when not this doctor's own. */
@@ -145,37 +178,37 @@ export function packSchema(files: PackFiles) {
 
   const review = record({
     id,
-    name: text,
+    name: text.name,
     avatar: picture,
     rating,
     stars,
-    reason: text,
-    date: text,
-    text,
+    reason: text.line,
+    date: text.word,
+    text: text.review,
   });
 
   const speciality = record({
     id,
-    name: text,
+    name: text.name,
     /** Its tile in the finder's strip; a speciality without one is listed only. */
     picture: v.optional(picture),
     /** The heading of its doctor list; its name when none is given. */
-    title: v.optional(text),
+    title: v.optional(text.name),
     doctors: v.array(id, 'expected a list of doctor ids'),
   });
 
   const department = record({
     id,
-    name: text,
+    name: text.name,
     picture,
     /** The number its row shows; how many doctors it lists when none is given. */
     doctorCount: v.optional(count),
     /** The heading of its doctor list; its name when none is given. */
-    title: v.optional(text),
+    title: v.optional(text.name),
     doctors: v.array(id, 'expected a list of doctor ids'),
   });
 
-  const pharmacy = record({ id, name: text, place: text, picture });
+  const pharmacy = record({ id, name: text.name, place: text.line, picture });
 
   const idList = v.optional(v.array(id, 'expected a list of ids'));
 
@@ -192,10 +225,11 @@ export function packSchema(files: PackFiles) {
       v.picklist(TEXT_LANGUAGES, `expected one of ${TEXT_LANGUAGES.join(', ')}`),
       'en',
     ),
-    name: text,
+    name: text.name,
     contact: record({
       phone: v.pipe(
         v.string('expected a telephone number'),
+        atMost(32),
         v.regex(
           /^\+?[0-9][0-9 ().-]{2,}$/,
           'expected a telephone number of digits, blanks, + ( ) . -',
@@ -203,9 +237,10 @@ export function packSchema(files: PackFiles) {
       ),
       email: v.pipe(
         v.string('expected an e-mail address'),
-        v.regex(PLAIN_EMAIL, 'expected one plain e-mail address (name@host, no spaces)'),
+        atMost(254),
+        v.regex(PLAIN_EMAIL, `expected ${PLAIN_EMAIL_EXPECTED}`),
       ),
-      address: v.optional(text),
+      address: v.optional(text.line),
       website: v.optional(address('https:')),
     }),
     banner: atLeastOne(picture, 'picture', 'pictures'),
@@ -215,13 +250,13 @@ export function packSchema(files: PackFiles) {
     departments: atLeastOne(department, 'department', 'departments'),
     pharmacies: v.array(pharmacy, 'expected a list of pharmacies'),
     schedule: record({
-      month: text,
+      month: text.word,
       // The booking screens hold one flag per date tile, fourteen in all.
       dates: v.pipe(
-        v.array(record({ weekday: text, day: text }), 'expected a list of dates'),
+        v.array(record({ weekday: text.word, day: text.word }), 'expected a list of dates'),
         v.length(14, 'expected exactly 14 dates'),
       ),
-      times: atLeastOne(text, 'time', 'times'),
+      times: atLeastOne(text.word, 'time', 'times'),
     }),
     /**
      * What the lists show, in order, by id, where that is not every item once

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { lookAtPictures } from './pack-pictures.ts';
 import { checkPack, packReport, type Pack, type Text } from './schema.ts';
 
 /** The pack a build uses when `VITE_CONTENT` names none. */
@@ -10,11 +11,19 @@ export const PACK_FILE = 'pack.json';
 
 const PREFIX = 'virtual:halvenor-content/';
 
+/** A checked pack, and the file the build ships for each of its pictures. */
+export interface LoadedPack {
+  readonly pack: Pack;
+  /** The file of each picture path: the pack's own, or for an SVG its rendering as PNG. */
+  readonly files: ReadonlyMap<string, string>;
+}
+
 /**
- * Reads and checks the pack in `dir` (relative to `root`). Throws one error
- * that names the pack and every field that does not hold, so the build stops.
+ * Reads and checks the pack in `dir` (relative to `root`), with every picture
+ * it names. Throws one error that names the pack and every field that does not
+ * hold, so the build stops.
  */
-export function loadPack(dir: string, root: string): Pack {
+export async function loadPack(dir: string, root: string): Promise<LoadedPack> {
   const folder = resolve(root, dir);
   const file = resolve(folder, PACK_FILE);
   if (!existsSync(file)) throw new Error(`content pack "${dir}": no ${PACK_FILE} in ${folder}`);
@@ -27,14 +36,16 @@ export function loadPack(dir: string, root: string): Pack {
       { cause: error },
     );
   }
+  const pictures = await lookAtPictures(data, folder, root);
   const result = checkPack(data, {
     exists: (path) => {
       const target = resolve(folder, path);
       return target.startsWith(folder + sep) && existsSync(target) && statSync(target).isFile();
     },
+    fault: (path) => pictures.faults.get(path),
   });
   if (result.issues) throw new Error(packReport(dir, result.issues));
-  return result.pack;
+  return { pack: result.pack, files: pictures.files };
 }
 
 /** A text as English, or as the pack's one string: what names the app outside its screens. */
@@ -115,7 +126,7 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.char
  * hospital. In the dev server a change to the data file restarts the server,
  * which checks the pack again.
  */
-export function contentPack(dir: string, root: string, pack: Pack): Plugin {
+export function contentPack(dir: string, root: string, { pack, files }: LoadedPack): Plugin {
   const folder = resolve(root, dir);
   const parts = sections(pack);
   return {
@@ -131,7 +142,7 @@ export function contentPack(dir: string, root: string, pack: Pack): Plugin {
         .map(([name, value]) => `export const ${name} = ${emit(value, names)};`)
         .join('\n');
       const imports = [...names]
-        .map(([path, name]) => `import ${name} from ${JSON.stringify(resolve(folder, path))};`)
+        .map(([path, name]) => `import ${name} from ${JSON.stringify(files.get(path))};`)
         .join('\n');
       return `${imports}\n${body}\n`;
     },

@@ -1,0 +1,55 @@
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+import type { Settings } from '../src/app/settings.ts';
+
+/** Response headers for every file of the built app (see the README's "Hosting"). */
+export const HOSTING_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
+const sha256 = (text: string) => createHash('sha256').update(text).digest('base64');
+
+/** The page's policy: its own code and files, plus the two outside hosts the purchase offer talks to. */
+export function policy(settings: Settings, inlineScripts: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    // The start hints are the one inline script, allowed by its hash.
+    ["script-src 'self'", ...inlineScripts.map((code) => `'sha256-${sha256(code)}'`)].join(' '),
+    // Ionic's components inject their styles at run time.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: ${settings.iconHost}`,
+    "font-src 'self'",
+    `connect-src 'self' ${settings.linkServiceOrigin}`,
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/** Writes the Content-Security-Policy of the built app into its page, as a meta tag. */
+export function contentSecurityPolicy(settings: Settings): Plugin {
+  return {
+    name: 'halvenor-csp',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => [
+        {
+          tag: 'meta',
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: policy(
+              settings,
+              [...html.matchAll(/<script>([^<]*)<\/script>/g)].map(([, code]) => code),
+            ),
+          },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
+  };
+}

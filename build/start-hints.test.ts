@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { hintScript, type StartHints } from './start-hints';
+
+const HINTS: StartHints = {
+  key: 'CapacitorStorage.default_language',
+  usual: ['/assets/sign-in.js', '/assets/sign-in.css'],
+  first: ['/assets/select-language.js'],
+  catalogues: { ar: ['/assets/ar.json'] },
+  fonts: { first: ['/f/first.woff2'], latin: ['/f/latin.woff2'], arabic: ['/f/arabic.woff2'] },
+};
+
+/** Runs the page's start script as the page would, and gives what it asked for. */
+function run(shell: object, storage: () => string | null): string[] {
+  const asked: { rel: string; href: string }[] = [];
+  const document = {
+    createElement: () => ({}) as { rel: string; href: string },
+    head: { append: (link: { rel: string; href: string }) => asked.push(link) },
+  };
+  const localStorage = { getItem: storage };
+  new Function('window', 'document', 'localStorage', hintScript(HINTS))(
+    shell,
+    document,
+    localStorage,
+  );
+  return asked.map((link) => `${link.rel} ${link.href}`);
+}
+
+describe('the start script', () => {
+  it.each<[string, object, () => string | null, string[]]>([
+    [
+      'a first start',
+      {},
+      () => null,
+      ['modulepreload /assets/select-language.js', 'preload /f/first.woff2'],
+    ],
+    [
+      'a start in Arabic',
+      {},
+      () => 'ar',
+      [
+        'modulepreload /assets/sign-in.js',
+        'preload /assets/sign-in.css',
+        'preload /assets/ar.json',
+        'preload /f/arabic.woff2',
+      ],
+    ],
+    [
+      'a storage that cannot be read, as a first start',
+      {},
+      () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+      ['modulepreload /assets/select-language.js', 'preload /f/first.woff2'],
+    ],
+    ['the Android shell, asking for nothing', { androidBridge: {} }, () => 'ar', []],
+    [
+      'a custom web platform, as the app does, as a browser',
+      { CapacitorCustomPlatform: { name: 'web' } },
+      () => 'tr',
+      ['modulepreload /assets/sign-in.js', 'preload /assets/sign-in.css', 'preload /f/latin.woff2'],
+    ],
+  ])('asks for %s', (_, shell, storage, expected) => {
+    expect(run(shell, storage)).toEqual(expected);
+  });
+});

@@ -1,0 +1,163 @@
+import type { OutputBundle, OutputChunk } from 'rolldown';
+import type { Plugin } from 'vite';
+import { isNativeShell } from '../src/rules/phone-shell.ts';
+import { FIRST_START_PATH, START_PATH } from '../src/app/start-paths.ts';
+import { KEY_DEFAULT_LANGUAGE, WEB_KEY_PREFIX, webStoreEntry } from '../src/app/store-keys.ts';
+
+/**
+ * The fonts each start's first screen draws its text with, by source file:
+ * fetched beside the entry, so the text shows in its face at the first paint.
+ */
+const START_FONTS = {
+  // The language screen in English: names in 600 (accents, and "العربية"), title and button in 500.
+  first: [
+    'google-sans-basic-500.woff2',
+    'google-sans-basic-600.woff2',
+    'google-sans-latin-600.woff2',
+    'noto-sans-arabic-name-600.woff2',
+  ],
+  // Sign-in: labels and hint in 400, field and button in 500, heading in 600.
+  latin: [
+    'google-sans-basic-400.woff2',
+    'google-sans-basic-500.woff2',
+    'google-sans-basic-600.woff2',
+  ],
+  // Sign-in in Arabic: the Arabic face in the same weights, the phone number in Latin 500.
+  arabic: [
+    'noto-sans-arabic-arabic-400.woff2',
+    'noto-sans-arabic-arabic-500.woff2',
+    'noto-sans-arabic-arabic-600.woff2',
+    'google-sans-basic-500.woff2',
+  ],
+};
+
+/** What the start script is told: the stored key, and the files of each start. */
+export interface StartHints {
+  key: string;
+  usual: string[];
+  first: string[];
+  catalogues: Record<string, string[]>;
+  fonts: Record<string, string[]>;
+}
+
+/**
+ * Flattens the start: an inline script in the page reads the stored language,
+ * as the shell will, and asks at once for everything the first screen needs,
+ * beside the entry: the start screen's module with its chunks and CSS, the
+ * language's catalogue and the screen's fonts. The shell's own requests for
+ * them later find them already loaded or on the way. The files are read from
+ * the bundle; only the routes' naming (pages/<path>/<path>.module.ts) and the
+ * catalogues' (assets/i18n/<code>.json) are assumed.
+ */
+export function startHints(): Plugin {
+  let base = '/';
+  return {
+    name: 'halvenor-start-hints',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, context) {
+        const bundle = context.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
+        const entry = chunks.find((chunk) => chunk.isEntry)!;
+        const byModule = (pattern: RegExp) => {
+          const chunk = chunks.find((c) => c.facadeModuleId && pattern.test(c.facadeModuleId));
+          if (!chunk) throw new Error(`start hints: no chunk for ${pattern}`);
+          return chunk;
+        };
+        const withDependencies = (chunk: OutputChunk): string[] => {
+          const files = new Set<string>();
+          const visit = (c: OutputChunk) => {
+            if (c === entry || files.has(c.fileName)) return;
+            files.add(c.fileName);
+            for (const css of c.viteMetadata?.importedCss ?? []) files.add(css);
+            for (const asset of c.viteMetadata?.importedAssets ?? []) {
+              if (/\.(png|svg|jpe?g|webp)$/.test(asset)) files.add(asset);
+            }
+            for (const file of c.imports) visit(bundle[file] as OutputChunk);
+          };
+          visit(chunk);
+          return [...files].map((file) => base + file);
+        };
+        const screen = (path: string) =>
+          withDependencies(byModule(new RegExp(`/pages/${path}/${path}\\.module\\.ts$`)));
+        const catalogues = Object.fromEntries(
+          Object.values(bundle).flatMap((o) => {
+            if (o.type !== 'asset') return [];
+            const code = o.originalFileNames
+              .map((file) => /(?:^|\/)assets\/i18n\/(\w+)\.json$/.exec(file)?.[1])
+              .find((found) => found !== undefined);
+            return code ? [[code, [base + o.fileName]]] : [];
+          }),
+        );
+        const fonts = Object.fromEntries(
+          Object.entries(START_FONTS).map(([start, names]) => [
+            start,
+            names.map((name) => base + fontFile(bundle, name)),
+          ]),
+        );
+        const hints: StartHints = {
+          key: WEB_KEY_PREFIX + KEY_DEFAULT_LANGUAGE,
+          usual: screen(START_PATH),
+          first: screen(FIRST_START_PATH),
+          catalogues,
+          fonts,
+        };
+        return [{ tag: 'script', children: hintScript(hints), injectTo: 'head' }];
+      },
+    },
+  };
+}
+
+function fontFile(bundle: OutputBundle, name: string): string {
+  const asset = Object.values(bundle).find(
+    (o) => o.type === 'asset' && o.originalFileNames.some((file) => file.endsWith(`/${name}`)),
+  );
+  if (!asset) throw new Error(`start hints: no font file ${name}`);
+  return asset.fileName;
+}
+
+/**
+ * The inline start script. It runs before the app's code and never throws:
+ * the phone shell keeps its store elsewhere and has its files at hand, so it
+ * is skipped there, and a storage that cannot be read counts as a first start.
+ * It asks the shell's own rules both questions (`isNativeShell`,
+ * `webStoreEntry`), carried in as their source.
+ */
+export function hintScript(hints: StartHints): string {
+  const body = (h: StartHints, inShell: typeof isNativeShell, stored: typeof webStoreEntry) => {
+    if (inShell(window)) return;
+    const code = stored(() => localStorage, h.key);
+    // English ships with the entry; another known language's catalogue is fetched beside it.
+    const catalogue =
+      code && Object.prototype.hasOwnProperty.call(h.catalogues, code) ? h.catalogues[code] : [];
+    const fonts = !code ? h.fonts.first : code === 'ar' ? h.fonts.arabic : h.fonts.latin;
+    const files = [...(code ? h.usual : h.first), ...catalogue];
+    for (const href of [...files, ...fonts]) {
+      const link = document.createElement('link');
+      if (href.endsWith('.js')) link.rel = 'modulepreload';
+      else {
+        link.rel = 'preload';
+        link.as = href.endsWith('.css')
+          ? 'style'
+          : href.endsWith('.woff2')
+            ? 'font'
+            : href.endsWith('.json')
+              ? 'fetch'
+              : 'image';
+      }
+      // In the same mode as the requests they stand for: the app loads its
+      // chunks, styles, fonts and catalogues with CORS, its pictures without.
+      if (link.as !== 'image') link.crossOrigin = '';
+      // Nothing of this can be used before the entry has run: let the entry come first.
+      link.fetchPriority = 'low';
+      link.href = href;
+      document.head.append(link);
+    }
+  };
+  return `(${body.toString()})(${JSON.stringify(hints)},${isNativeShell.toString()},${webStoreEntry.toString()})`;
+}

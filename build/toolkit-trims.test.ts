@@ -1,0 +1,86 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import postcss from 'postcss';
+import { describe, expect, it } from 'vitest';
+import {
+  contentWithoutOverlays,
+  dropToolkitColourClasses,
+  isIonContent,
+  isIonicBarrel,
+  isIonicChunk,
+  isIonNav,
+  mdStylesOnly,
+  onlyReexports,
+  swipeOnlyWhenOn,
+} from './toolkit-trims';
+
+// Each trim, run over the toolkit as installed: a toolkit update that changes
+// the code a trim matches fails here.
+const require = createRequire(import.meta.url);
+const COMPONENTS = dirname(require.resolve('@ionic/core/components/index.js'));
+const file = (name: string) => join(COMPONENTS, name);
+const read = (name: string) => readFileSync(file(name), 'utf8');
+const modules = readdirSync(COMPONENTS).filter((name) => name.endsWith('.js'));
+
+describe("the trims of the toolkit's code", () => {
+  it('find the barrel only re-exporting, and would see it run code', () => {
+    expect(isIonicBarrel(file('index.js'))).toBe(true);
+    expect(onlyReexports(read('index.js'))).toBe(true);
+    expect(onlyReexports(`${read('index.js')}\ncustomElements.define("x-y", class {});`)).toBe(
+      false,
+    );
+  });
+
+  it("load ion-nav's swipe-back gesture only when the swipe is on", () => {
+    expect(isIonNav(file('ion-nav.js'))).toBe(true);
+    const trimmed = swipeOnlyWhenOn(read('ion-nav.js'));
+    expect(trimmed).toMatch(
+      /this\.gesture=this\.swipeGesture\?\(await import\("\.\/p-[\w-]+\.js"\)\)\.createSwipeBackGesture\([^;]*\):void 0,this\.swipeGestureChanged\(\)\}/,
+    );
+    expect(swipeOnlyWhenOn('this.gesture=createGesture(this.el)')).toBeUndefined();
+  });
+
+  it("copy ion-content's one overlays helper in place of the import", () => {
+    const content = modules.filter((name) => isIonicChunk(file(name)) && isIonContent(read(name)));
+    expect(content).toHaveLength(1);
+    const code = read(content[0]);
+    const trimmed = contentWithoutOverlays(code, file(content[0]));
+    expect(trimmed).toBeDefined();
+    // One import fewer, and the copy in its place tells a modal's sizes apart as the helper does.
+    const imports = (text: string) => text.match(/import\{/g)?.length ?? 0;
+    expect(imports(trimmed!)).toBe(imports(code) - 1);
+    const copy = /const (\w+)=(\(\(\)=>\{const [^;]*;return \w+=>\{[^}]*\}\}\)\(\));/.exec(
+      trimmed!,
+    );
+    expect(copy).not.toBeNull();
+    const helper = new Function(`return ${copy![2]}`)() as (height: string) => string;
+    expect(['100%', ' fit-content', '320px'].map(helper)).toEqual([
+      'fullscreen',
+      'content',
+      'definite',
+    ]);
+  });
+
+  it('empty the iOS styles of the components', () => {
+    const { code, emptied } = mdStylesOnly(read('ion-badge.js'));
+    expect(emptied).toBeGreaterThan(0);
+    expect(code).toContain('{ios:"",md:');
+    const all = modules.reduce((sum, name) => sum + mdStylesOnly(read(name)).emptied, 0);
+    expect(all).toBeGreaterThanOrEqual(20);
+  });
+
+  it("drop the toolkit's named-colour classes from its global CSS, and nothing else", () => {
+    const css = readFileSync(require.resolve('@ionic/core/css/core.css'), 'utf8');
+    const rules = (text: string) => {
+      const selectors: string[] = [];
+      postcss.parse(text).walkRules((rule) => void selectors.push(rule.selector));
+      return selectors;
+    };
+    const before = rules(css);
+    const after = rules(postcss([dropToolkitColourClasses]).process(css, { from: undefined }).css);
+    const dropped = before.filter((selector) => !after.includes(selector));
+    expect(dropped).toContain('.ion-color-primary');
+    expect(dropped.every((selector) => /^\.ion-color-[a-z]+$/.test(selector))).toBe(true);
+  });
+});

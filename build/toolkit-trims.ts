@@ -1,0 +1,217 @@
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { parseAst, type Plugin } from 'vite';
+
+// Trims of Ionic's published, minified code. Each names the file it edits and
+// shows a sample of the code it matches; build/toolkit-trims.test.ts runs each
+// one over the installed toolkit, so an update that changes the code's shape
+// fails there (and stops the build) rather than quietly leaving it untrimmed.
+
+const ionicFile = (name: RegExp) => (id: string) =>
+  new RegExp(String.raw`[\\/]@ionic[\\/]core[\\/]components[\\/]` + name.source).test(id);
+
+/** The components barrel, `@ionic/core/components/index.js`. */
+export const isIonicBarrel = ionicFile(/index\.js$/);
+
+/**
+ * Whether a module only re-exports and defines functions, so that importing
+ * it runs nothing. The barrel is, today:
+ *   export{L as LogLevel,…}from"./p-BoK0Zxin.js";…const e=(o,…)=>{…};export{e as IonicSlides}
+ */
+export function onlyReexports(code: string): boolean {
+  return parseAst(code).body.every(
+    (statement) =>
+      (statement.type === 'ExportNamedDeclaration' && !statement.declaration) ||
+      statement.type === 'ExportAllDeclaration' ||
+      (statement.type === 'VariableDeclaration' &&
+        statement.declarations.every(
+          (d) =>
+            d.init?.type === 'ArrowFunctionExpression' || d.init?.type === 'FunctionExpression',
+        )),
+  );
+}
+
+/**
+ * Ionic's package marks none of its modules free of side effects, so importing
+ * `initialize` from its components barrel would pull in everything the barrel
+ * re-exports (the iOS page transition, every overlay controller). The barrel
+ * itself only re-exports, so say so, and only what is used is bundled.
+ */
+export function ionicBarrelWithoutSideEffects(): Plugin {
+  return {
+    name: 'halvenor-ionic-barrel',
+    transform(code, id) {
+      if (!isIonicBarrel(id)) return undefined;
+      if (!onlyReexports(code)) this.error("Ionic's components barrel now runs code of its own");
+      return { code, moduleSideEffects: false };
+    },
+  };
+}
+
+/** ion-nav's module, `@ionic/core/components/ion-nav.js`. */
+export const isIonNav = ionicFile(/ion-nav\.js$/);
+
+/**
+ * ion-nav's start, loading its swipe-back gesture whatever the look:
+ *   this.gesture=(await import("./p-CaLdTi8C.js")).createSwipeBackGesture(this.el,…),this.swipeGestureChanged()}
+ * becomes
+ *   this.gesture=this.swipeGesture?(await import("./p-CaLdTi8C.js")).createSwipeBackGesture(…):void 0,this.swipeGestureChanged()}
+ * `undefined` when the code has changed shape.
+ */
+export function swipeOnlyWhenOn(code: string): string | undefined {
+  const start = 'this.gesture=(await import(';
+  const end = ',this.swipeGestureChanged()}';
+  const from = code.indexOf(start);
+  const to = code.indexOf(end, from);
+  if (from < 0 || to < 0) return undefined;
+  const load = code.slice(from + 'this.gesture='.length, to);
+  return code.slice(0, from) + `this.gesture=this.swipeGesture?${load}:void 0` + code.slice(to);
+}
+
+/**
+ * ion-nav loads its swipe-back gesture when it starts, even in the md look,
+ * where swiping back is off (our `Navigator` goes back by button and device
+ * key only): two chunks and a gesture set up at every start for nothing. Load
+ * it only when the swipe is on. The build stops if Ionic's code changed shape.
+ */
+export function ionNavSwipeOnlyWhenOn(): Plugin {
+  return {
+    name: 'halvenor-ion-nav-swipe',
+    transform(code, id) {
+      if (!isIonNav(id)) return undefined;
+      const trimmed = swipeOnlyWhenOn(code);
+      if (trimmed === undefined) this.error('ion-nav: the swipe-back gesture set-up has changed');
+      return trimmed;
+    },
+  };
+}
+
+/** One of the toolkit's shared chunks, `@ionic/core/components/p-<hash>.js`. */
+export const isIonicChunk = ionicFile(/p-[\w-]+\.js$/);
+
+/** Whether a shared chunk is ion-content's own. */
+export const isIonContent = (code: string) =>
+  code.includes('this.ionScrollStart=') && code.includes('getPropertyValue("--height")');
+
+/**
+ * ion-content's chunk with its import of the overlays module's helper,
+ *   import{n as d}from"./p-CVNoHMcR.js";
+ * replaced by a copy of the helper and the two lists it reads, found in that module as
+ *   Q=["","100%",…],Y=["auto","fit-content",…],nn=n=>{const e=n.trim().toLowerCase();return Q.includes(e)?"fullscreen":Y.some((n=>e.endsWith(n)))?"content":"definite"}
+ * `undefined` when no import leads to that helper. `read` gives a file beside `id`.
+ */
+export function contentWithoutOverlays(
+  code: string,
+  id: string,
+  read: (file: string) => string = (file) => readFileSync(file, 'utf8'),
+): string | undefined {
+  const imports = [...code.matchAll(/import\{(\w+) as (\w+)\}from"(\.\/p-[\w-]+\.js)";/g)];
+  for (const [statement, exported, local, file] of imports) {
+    const overlays = read(resolve(dirname(id), file));
+    const name = new RegExp(`[{,](\\w+) as ${exported}[,}]`).exec(
+      /export\{[^}]*\}/.exec(overlays)?.[0] ?? '',
+    )?.[1];
+    const list = String.raw`(\w+)=(\[[^\]]*\])`;
+    const helper =
+      name &&
+      new RegExp(
+        String.raw`[,;]${list},${list},${name}=(\w+=>\{const \w+=\w+\.trim\(\)\.toLowerCase\(\);` +
+          String.raw`return \1\.includes\(\w+\)\?"fullscreen":\3\.some\(\(\w+=>\w+\.endsWith\(\w+\)\)\)\?"content":"definite"\})`,
+      ).exec(overlays);
+    if (!helper) continue;
+    const [, fullName, full, contentName, content, body] = helper;
+    const copy =
+      `const ${local}=(()=>{const ${fullName}=${full},${contentName}=${content};` +
+      `return ${body}})();`;
+    return code.replace(statement, copy);
+  }
+  return undefined;
+}
+
+/**
+ * ion-content imports one small helper from Ionic's overlays module (it tells
+ * how a modal sizes itself from its --height), and with it the whole overlays
+ * module, every controller included: about 6 kB gzip in the entry, which only
+ * the modal layer, loaded on a dialog's first use, needs. The helper and the
+ * two lists it reads are copied into ion-content's module instead. The build
+ * stops if Ionic's code changed shape.
+ */
+export function ionContentWithoutOverlays(): Plugin {
+  let copied = false;
+  return {
+    name: 'halvenor-ion-content-overlays',
+    transform(code, id) {
+      if (!isIonicChunk(id) || !isIonContent(code)) return undefined;
+      const trimmed = contentWithoutOverlays(code, id);
+      if (trimmed === undefined)
+        this.error("ion-content: its import from Ionic's overlays module has changed");
+      copied = true;
+      return trimmed;
+    },
+    buildEnd() {
+      if (!copied) this.error('ion-content: its module was not found');
+    },
+  };
+}
+
+/** Any module of Ionic's components. */
+export const isIonicModule = ionicFile(/[^\\/]+\.js$/);
+
+/**
+ * A component's styles for both looks,
+ *   {ios:":host{--border-width:0;…}",md:":host{…}"}
+ * with the iOS ones emptied, `{ios:"",md:":host{…}"}`. Gives the code and how
+ * many were emptied.
+ */
+export function mdStylesOnly(code: string): { code: string; emptied: number } {
+  let emptied = 0;
+  const trimmed = code.replace(/\{ios:("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'),md:/g, () => {
+    emptied += 1;
+    return '{ios:"",md:';
+  });
+  return { code: trimmed, emptied };
+}
+
+/**
+ * Every Ionic component carries its styles for both looks, iOS and md. The app
+ * runs in the md look alone (`initialize({ mode: 'md' })`), so the iOS styles
+ * are emptied: about a third of each component's bytes at start, for nothing.
+ */
+export function ionicMdStylesOnly(): Plugin {
+  let emptied = 0;
+  return {
+    name: 'halvenor-ionic-md-styles',
+    apply: 'build',
+    transform(code, id) {
+      if (!isIonicModule(id) || !code.includes('{ios:')) return undefined;
+      const trimmed = mdStylesOnly(code);
+      emptied += trimmed.emptied;
+      return trimmed.code;
+    },
+    buildEnd() {
+      if (emptied === 0) this.error("Ionic's component styles have changed shape");
+    },
+  };
+}
+
+/** A rule of Ionic's global CSS for one of its named colours, `.ion-color-primary{--ion-color-base:…}`. */
+export const isToolkitColourClass = (selector: string) => /^\.ion-color-[a-z]+$/.test(selector);
+
+/**
+ * Ionic's global CSS gives each of its nine named colours a `.ion-color-*`
+ * class; no screen sets a toolkit `color`, so those rules are dropped.
+ */
+export const dropToolkitColourClasses = {
+  postcssPlugin: 'halvenor-drop-ion-color-classes',
+  Rule(rule: { selector: string; remove(): void }) {
+    if (isToolkitColourClass(rule.selector)) rule.remove();
+  },
+};
+
+/** Every trim of the toolkit's code, in the order they run. */
+export const toolkitTrims = (): Plugin[] => [
+  ionicBarrelWithoutSideEffects(),
+  ionNavSwipeOnlyWhenOn(),
+  ionContentWithoutOverlays(),
+  ionicMdStylesOnly(),
+];
