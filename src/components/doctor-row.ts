@@ -2,8 +2,8 @@ import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { AsyncDirective, directive, type ChildPart } from 'lit/async-directive.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
-import { nameWithTitle } from '../content/doctors';
-import type { Doctor } from '../content/schema';
+import { nameWithTitle, type Doctor } from '../content/doctors';
+import { packText } from '../content/pack-text';
 import { shownText, type ShownText } from '../content/text';
 import './star-rating';
 import './list.css';
@@ -176,11 +176,7 @@ export class DoctorRow extends LitElement {
           >${nameWithTitle(doctor.name.text, doctor.name.family, doctor.name.dir)}</span
         ><span class="doctor-line" lang=${speciality.lang} dir=${ifDefined(speciality.dir)}
           >${` ${speciality.text} `}<span class="doctor-at">${at}</span>${
-            hospital.lang === speciality.lang
-              ? ` ${hospital.text} `
-              : html`
-                  <span lang=${hospital.lang} dir=${ifDefined(hospital.dir)}>${hospital.text}</span>
-                `
+            hospital.lang === speciality.lang ? ` ${hospital.text} ` : html` ${packText(hospital)} `
           }</span
         ><span class="doctor-details"
           ><span class="doctor-detail"
