@@ -1,14 +1,13 @@
 import { customElement } from 'lit/decorators.js';
+import { Page } from '../../app/page';
+import { DoctorListScreen } from '../../components/doctor-row';
 import { departmentOf } from '../../content/departments';
-import { DoctorListPage } from '../doctor-list';
 
 /** The doctors of the department the route's `department` names. */
 @customElement('app-department-doctors')
-export class DepartmentDoctorsPage extends DoctorListPage {
-  protected override group() {
-    return departmentOf(this.routeParams.department);
-  }
-}
+export class DepartmentDoctorsPage extends DoctorListScreen(Page, (route) =>
+  departmentOf(route.department),
+) {}
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,14 +1,13 @@
 import { customElement } from 'lit/decorators.js';
+import { Page } from '../../app/page';
+import { DoctorListScreen } from '../../components/doctor-row';
 import { specialityOf } from '../../content/specialities';
-import { DoctorListPage } from '../doctor-list';
 
 /** The doctors of the speciality the route's `speciality` names. */
 @customElement('app-list-of-doctors')
-export class ListOfDoctorsPage extends DoctorListPage {
-  protected override group() {
-    return specialityOf(this.routeParams.speciality);
-  }
-}
+export class ListOfDoctorsPage extends DoctorListScreen(Page, (route) =>
+  specialityOf(route.speciality),
+) {}
 
 declare global {
   interface HTMLElementTagNameMap {
