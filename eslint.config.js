@@ -31,6 +31,23 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser } },
   },
   {
+    // The pack reaches the app through src/content only, one module per part.
+    ignores: ['src/content/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^virtual:halvenor-content/',
+              message: "Use the content part's module in src/content.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', 'art/**/*.mjs', '*.config.*', 'e2e/**/*.ts', 'build/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -60,23 +60,23 @@ const MANIFEST = [
   },
   {
     // Home-menu tile "Our Departments", 150 x 85 CSS px in the bottom end corner of its card.
-    source: 'tile_departments.svg',
-    outputs: [{ path: 'src/assets/images/1.png', width: 450 }],
+    source: 'tile_hospital.svg',
+    outputs: [{ path: 'src/assets/images/tile_hospital.png', width: 450 }],
   },
   {
     // Home-menu tile "Our Doctors", 150 x 85 CSS px like the other tiles.
-    source: 'tile_doctors.svg',
-    outputs: [{ path: 'src/assets/images/2.png', width: 450 }],
+    source: 'tile_doctor.svg',
+    outputs: [{ path: 'src/assets/images/tile_doctor.png', width: 450 }],
   },
   {
     // Home-menu tile "Pharmacy Near Me", 150 x 85 CSS px like the other tiles.
-    source: 'tile_pharmacy.svg',
-    outputs: [{ path: 'src/assets/images/3.png', width: 450 }],
+    source: 'tile_medicine_pin.svg',
+    outputs: [{ path: 'src/assets/images/tile_medicine_pin.png', width: 450 }],
   },
   {
     // Home-menu tile "Contact Us", 150 x 85 CSS px like the other tiles.
-    source: 'tile_contact.svg',
-    outputs: [{ path: 'src/assets/images/4.png', width: 450 }],
+    source: 'tile_phone_mail.svg',
+    outputs: [{ path: 'src/assets/images/tile_phone_mail.png', width: 450 }],
   },
   {
     // Home-menu banner slides, the full 412 CSS px width and 225 px high (object-fit: cover).

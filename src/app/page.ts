@@ -1,7 +1,6 @@
 import { LitElement, html, type TemplateResult } from 'lit';
 import { ContextConsumer } from '@lit/context';
-import type { Text } from '../content/types';
-import { shownText, type ShownText } from '../content/text';
+import { shownText, type ShownText, type Text } from '../content/text';
 import { a11yLabels, type A11yLabels } from './a11y-labels';
 import { servicesContext, type Services } from './context';
 import { toolkitDrawn } from './toolkit-ready';

@@ -1,11 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  Translator,
-  catalogueLoaders,
-  directionOf,
-  fetchCatalogue,
-  markupLines,
-} from './translator';
+import { directionOf } from '../direction';
+import { Translator, catalogueLoaders, fetchCatalogue, markupLines } from './translator';
 import en from '../assets/i18n/en.json';
 
 const CODES = ['ar', 'en', 'es', 'fr', 'id', 'it', 'pt', 'sw', 'tr'];

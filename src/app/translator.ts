@@ -1,4 +1,5 @@
 import english from '../assets/i18n/en.json';
+import { directionOf, type Direction } from '../direction';
 
 /** A key every catalogue holds; English is the reference, so a misspelt key fails the typecheck. */
 export type CatalogueKey = keyof typeof english;
@@ -11,7 +12,6 @@ export type MissingKey = 'at';
 /** One catalogue: key → text in its language. */
 export type Catalogue = Readonly<Record<string, string>>;
 export type CatalogueLoader = () => Promise<unknown>;
-export type Direction = 'ltr' | 'rtl';
 
 // One file per catalogue, keyed by language code, read with a plain request
 // when first used. A request can always be made again, where a failed module
@@ -43,13 +43,6 @@ export const catalogueLoaders: Readonly<Record<string, CatalogueLoader>> = {
 
 /** How long a catalogue may take to arrive before the fallback language is used instead. */
 export const CATALOGUE_TIMEOUT_MS = 4000;
-
-const RIGHT_TO_LEFT = new Set(['ar']);
-
-/** The writing direction of a language code. */
-export function directionOf(code: string): Direction {
-  return RIGHT_TO_LEFT.has(code) ? 'rtl' : 'ltr';
-}
 
 /**
  * Splits a markup text into its lines: every `<br>`, in any letter case, ends a

@@ -2,7 +2,7 @@ import { html, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { fieldPlaceholder } from '../app/frame';
 import type { ScheduleView } from '../content/schedule';
-import { dateFlagsOf, type DateFlags } from './date-flags';
+import type { DateFlags } from './date-flags';
 import './date-strip';
 import './time-choice';
 import './booking-card.css';
@@ -21,7 +21,7 @@ export interface ScheduleCardStart {
 
 /**
  * The booking screens' first card: the date strip drawn from the screen's
- * flags, the time choice and the Appointment for field, with the dates and
+ * chosen date, the time choice and the Appointment for field, with the dates and
  * times of `schedule`.
  */
 export function scheduleCard(
@@ -37,7 +37,7 @@ export function scheduleCard(
       .month=${schedule.month}
       .dates=${schedule.dates}
       .host=${screen}
-      .flags=${dateFlagsOf(screen)}
+      .chosen=${screen.chosenDate}
     ></app-date-strip>
     <app-time-choice
       class="fade-in-up"

@@ -8,10 +8,13 @@ export type DateFlagName = `faqExpand${TileNumber}`;
 export type DateToggleName = `faqExpandToggle${TileNumber}`;
 
 /**
- * What a screen with a date strip holds: one flag per tile (true: shown
- * selected), a toggle per tile bound to its tap, and `reset`, which clears them all.
+ * What a screen with a date strip holds: which tile is chosen, and over it one
+ * flag per tile (true: shown selected), a toggle per tile bound to its tap, and
+ * `reset`, which clears them all.
  */
 export type DateFlags = { [K in DateFlagName]: boolean } & { [K in DateToggleName]: () => void } & {
+  /** The chosen tile's index in strip order, 0 to 13; none until a date is picked. */
+  chosenDate?: number;
   reset(): void;
 };
 
@@ -23,7 +26,7 @@ export const TILE_NUMBERS = Array.from(
 export const flagName = (n: TileNumber): DateFlagName => `faqExpand${n}`;
 export const toggleName = (n: TileNumber): DateToggleName => `faqExpandToggle${n}`;
 
-/** The flags in strip order, for the strip to draw. */
+/** The flags in strip order. */
 export const dateFlagsOf = (host: DateFlags): boolean[] =>
   TILE_NUMBERS.map((n) => host[flagName(n)]);
 
@@ -36,18 +39,19 @@ interface Redrawable {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Constructor<T> = new (...args: any[]) => T;
 
-const FLAGS = Symbol('date flags');
-type FlagStore = { [FLAGS]?: boolean[] };
-
 /**
- * Gives a screen class the date strip's state: `faqExpand1` … `faqExpand14`
- * (unset, which reads as false, until a tap), `faqExpandToggle1` …
- * `faqExpandToggle14` and `reset`, all made from the one tile table. A toggle
- * clears every flag and then inverts its own, so a tap always leaves exactly its
- * tile selected. Each change asks the host to redraw.
+ * Gives a screen class the date strip's state, `chosenDate`. The booking
+ * screens have always been driven through fourteen flags, `faqExpand1` …
+ * `faqExpand14` (true: that tile is chosen), and their toggles
+ * `faqExpandToggle1` … `faqExpandToggle14` and `reset`; they stay as the
+ * screens' names, made from the one tile table and read and written through
+ * `chosenDate`. A toggle clears every flag and then inverts its own, so a tap
+ * always leaves exactly its tile chosen. Each change asks the host to redraw.
  */
 export function WithDateFlags<B extends Constructor<Redrawable>>(Base: B) {
   class DateFlagged extends Base {
+    chosenDate?: number;
+
     reset(): void {
       for (const n of TILE_NUMBERS) (this as unknown as DateFlags)[flagName(n)] = false;
     }
@@ -56,13 +60,13 @@ export function WithDateFlags<B extends Constructor<Redrawable>>(Base: B) {
     const flag = flagName(n);
     Object.defineProperty(DateFlagged.prototype, flag, {
       configurable: true,
-      get(this: FlagStore) {
-        return this[FLAGS]?.[n - 1] ?? false;
+      get(this: DateFlags) {
+        return this.chosenDate === n - 1;
       },
-      set(this: FlagStore & Redrawable, value: boolean) {
-        const flags = (this[FLAGS] ??= []);
-        const old = flags[n - 1] ?? false;
-        flags[n - 1] = value;
+      set(this: DateFlags & Redrawable, value: boolean) {
+        const old = this[flag];
+        if (value) this.chosenDate = n - 1;
+        else if (old) this.chosenDate = undefined;
         this.requestUpdate(flag, old);
       },
     });

@@ -9,7 +9,7 @@ import './date-strip.css';
 /**
  * The booking screens' date strip: a heading with the month, and one row of
  * fourteen date tiles that scrolls sideways. It draws the tiles from the
- * screen's flags and hands each tap to the screen's toggle of that tile, so the
+ * screen's chosen date and hands each tap to the screen's toggle of that tile, so the
  * screen alone holds which date is selected.
  */
 @customElement('app-date-strip')
@@ -22,8 +22,8 @@ export class DateStrip extends LitElement {
   @property({ attribute: false }) dates: ScheduleView['dates'] = [];
   /** The screen whose toggles the tiles call. */
   @property({ attribute: false }) host?: DateFlags;
-  /** The screen's flags in strip order (`dateFlagsOf`), so the strip redraws when one changes. */
-  @property({ attribute: false }) flags: readonly boolean[] = [];
+  /** The screen's `chosenDate`, so the strip redraws when it changes. */
+  @property({ attribute: false }) chosen?: number;
 
   protected override createRenderRoot() {
     return this;
@@ -48,7 +48,7 @@ export class DateStrip extends LitElement {
             class="date-tile choice-fill zoom-in"
             type="button"
             lang=${tile.weekday.lang}
-            aria-pressed=${this.flags[i] ? 'true' : 'false'}
+            aria-pressed=${i === this.chosen ? 'true' : 'false'}
             @click=${() => this.host?.[toggleName(n)]()}
           >
             <span class="date-tile-weekday" dir=${ifDefined(tile.weekday.dir)}

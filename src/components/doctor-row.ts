@@ -2,8 +2,17 @@ import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { AsyncDirective, directive, type ChildPart } from 'lit/async-directive.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
-import { nameWithTitle } from '../content/doctors';
-import type { Doctor } from '../content/types';
+import { header } from '../app/frame';
+import type { Page } from '../app/page';
+import {
+  doctorsOf,
+  groupTitle,
+  nameWithTitle,
+  profileIdOf,
+  type Doctor,
+  type DoctorGroup,
+} from '../content/doctors';
+import { packText } from '../content/pack-text';
 import { shownText, type ShownText } from '../content/text';
 import './star-rating';
 import './list.css';
@@ -133,6 +142,43 @@ export function doctorList(
   </div>`;
 }
 
+// A mixin's base must take any constructor arguments.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type PageClass = new (...args: any[]) => Page;
+
+/**
+ * The doctor-list screen, given to a screen class built on `Page`: the title of
+ * the group that `groupOf` finds for the route (a speciality, a department)
+ * over its doctors' rows. Every row opens its doctor's profile. The
+ * speciality's and the department's lists are both this one screen.
+ */
+export function DoctorListScreen<B extends PageClass>(
+  Base: B,
+  groupOf: (route: Page['routeParams']) => DoctorGroup,
+) {
+  class DoctorListScreen extends Base {
+    doctor_info(doctor: Doctor): void {
+      void this.navigator.push('doctor-info', { doctor: profileIdOf(doctor) });
+    }
+
+    protected override render() {
+      const group = groupOf(this.routeParams);
+      return html`
+        ${header({ title: packText(this.shown(groupTitle(group))) })}
+        <ion-content>
+          ${doctorList(
+            doctorsOf(group.doctors),
+            this.services.translator.lang,
+            doctorRowLabels(this.t.bind(this)),
+            (doctor) => this.doctor_info(doctor),
+          )}
+        </ion-content>
+      `;
+    }
+  }
+  return DoctorListScreen;
+}
+
 const NBSP = '\u00a0';
 
 /**
@@ -176,11 +222,7 @@ export class DoctorRow extends LitElement {
           >${nameWithTitle(doctor.name.text, doctor.name.family, doctor.name.dir)}</span
         ><span class="doctor-line" lang=${speciality.lang} dir=${ifDefined(speciality.dir)}
           >${` ${speciality.text} `}<span class="doctor-at">${at}</span>${
-            hospital.lang === speciality.lang
-              ? ` ${hospital.text} `
-              : html`
-                  <span lang=${hospital.lang} dir=${ifDefined(hospital.dir)}>${hospital.text}</span>
-                `
+            hospital.lang === speciality.lang ? ` ${hospital.text} ` : html` ${packText(hospital)} `
           }</span
         ><span class="doctor-details"
           ><span class="doctor-detail"

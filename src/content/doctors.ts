@@ -1,14 +1,26 @@
 import { html } from 'lit';
 import { doctors, reviews } from 'virtual:halvenor-content/doctors';
-import type { Doctor, Profile, Review } from './types';
+import { ById } from './by-id';
+import type { Doctor, Profile, Review, Text } from './types';
 
-const byId = new Map(doctors.map((doctor) => [doctor.id, doctor]));
-const reviewById = new Map(reviews.map((review) => [review.id, review]));
+export type { Doctor };
 
-/** The pack's doctors of a list, in its order. The build has checked every id. */
-export function doctorsOf(ids: readonly string[]): Doctor[] {
-  return ids.map((id) => byId.get(id)!);
+const byId = new ById(doctors);
+const reviewById = new ById(reviews);
+
+/** The pack's doctors of a list, in its order. */
+export const doctorsOf = (ids: readonly string[]): Doctor[] => byId.all(ids);
+
+/** A speciality or a department: the doctors of one list, under a title. */
+export interface DoctorGroup {
+  readonly name: Text;
+  /** The heading of its doctor list, where it is not the name. */
+  readonly title?: Text;
+  readonly doctors: readonly string[];
 }
+
+/** The heading of a group's doctor list: its own title, or else its name. */
+export const groupTitle = (group: DoctorGroup): Text => group.title ?? group.name;
 
 /** The id of the doctor whose profile a doctor's row opens. */
 export const profileIdOf = (doctor: Doctor): string => doctor.opens ?? doctor.id;
@@ -19,15 +31,14 @@ export const profileIdOf = (doctor: Doctor): string => doctor.opens ?? doctor.id
  * one the pack lacks, shows what the pack's first doctor's row opens.
  */
 export function profileOf(id: string | undefined): { doctor: Doctor; profile: Profile } {
-  const asked = (id !== undefined && byId.get(id)) || doctors[0];
   // The build has checked that every doctor a row opens has a profile.
-  const doctor = byId.get(profileIdOf(asked))!;
+  const doctor = byId.get(profileIdOf(byId.orFirst(id)));
   return { doctor, profile: doctor.profile! };
 }
 
 /** The reviews a profile shows, in its order. */
 export function reviewsOf(profile: Profile): Review[] {
-  return profile.reviews.map((id) => reviewById.get(id)!);
+  return reviewById.all(profile.reviews);
 }
 
 /** What stands before every doctor's name. */

@@ -1,8 +1,8 @@
-import { html, type TemplateResult } from 'lit';
-import { ifDefined } from 'lit/directives/if-defined.js';
 import { language as packLanguage } from 'virtual:halvenor-content/language';
-import { directionOf, type Direction } from '../app/translator';
+import { directionOf, type Direction } from '../direction';
 import type { Text } from './types';
+
+export type { Text };
 
 /** A pack text as a screen shows it: the words, their language and, for a table's entry, its direction. */
 export interface ShownText {
@@ -27,14 +27,3 @@ export function shownText(
   const code = own === undefined ? 'en' : lang;
   return { text: own ?? value.en, lang: code, dir: directionOf(code) };
 }
-
-/** A pack text as an inline element that carries its language (and direction, when it has one). */
-export const textSpan = (shown: ShownText): TemplateResult =>
-  html`<span lang=${shown.lang} dir=${ifDefined(shown.dir)}>${shown.text}</span>`;
-
-/**
- * A pack text inside an element that already carries its language: the bare
- * words for a single string, as ever, or a span with the direction of a table's entry.
- */
-export const inlineText = (shown: ShownText): TemplateResult | string =>
-  shown.dir ? textSpan(shown) : shown.text;

@@ -8,6 +8,7 @@ import './appointment-booked.page.css';
 /** The end of the booking road: the booking is confirmed, and Home starts the menu afresh. */
 @customElement('app-appointment-booked')
 export class AppointmentBookedPage extends Page {
+  // The Home button's operation: it opens the home menu ("home-menu") afresh.
   home(): void {
     void this.navigator.setRoot('home-menu');
   }

@@ -1,13 +1,13 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { ifDefined } from 'lit/directives/if-defined.js';
 import { customElement } from 'lit/decorators.js';
 import { call, location, mail } from 'ionicons/icons';
-import { contact } from 'virtual:halvenor-content/contact';
 import { footer, header } from '../../app/frame';
 import { Page } from '../../app/page';
 import { settings } from '../../app/settings';
 import type { CatalogueKey } from '../../app/translator';
 import { glyph } from '../../components/glyph';
+import { contact } from '../../content/contact';
+import { packText } from '../../content/pack-text';
 import type { ShownText } from '../../content/text';
 import banner from '../../assets/images/contact_us_banner.png';
 import './contact-us.page.css';
@@ -43,8 +43,7 @@ const GLOBE =
 
 const value = (value: Channel['value']) => {
   if (typeof value === 'string' || Array.isArray(value)) return html`<bdi dir="ltr">${value}</bdi>`;
-  const words = value as ShownText;
-  return html`<bdi lang=${words.lang} dir=${ifDefined(words.dir)}>${words.text}</bdi>`;
+  return packText(value as ShownText, 'island');
 };
 
 /** How to reach the hospital, by telephone and by e-mail: a page to read, nothing to tap. */

@@ -8,9 +8,9 @@ import { Page } from '../../app/page';
 import type { CatalogueKey } from '../../app/translator';
 import { glyph } from '../../components/glyph';
 import '../../components/star-rating';
-import { fullName, profileOf } from '../../content/doctors';
-import type { Text } from '../../content/types';
-import { inlineText } from '../../content/text';
+import { DOCTOR_TITLE, fullName, profileOf } from '../../content/doctors';
+import { packText } from '../../content/pack-text';
+import type { Text } from '../../content/text';
 import './doctor-info.page.css';
 
 /** One card under the header block: its heading (key), its rows and how many more there are. */
@@ -60,11 +60,13 @@ export class DoctorInfoPage extends Page {
               height="144"
             />
             <h1 class="name fade-in-up" lang=${given.lang} tabindex="-1">
-              <span><bdi>Dr.</bdi></span>
+              <span><bdi>${DOCTOR_TITLE}</bdi></span>
               <span><bdi>${given.text}</bdi></span>
               <span><bdi lang=${family.lang}>${family.text}</bdi></span>
             </h1>
-            <p class="speciality fade-in-up" lang=${speciality.lang}>${inlineText(speciality)}</p>
+            <p class="speciality fade-in-up" lang=${speciality.lang}>
+              ${packText(speciality, 'inside')}
+            </p>
           </div>
           <div class="facts">
             <div class="fact fade-in-up">
@@ -74,7 +76,7 @@ export class DoctorInfoPage extends Page {
             <div class="fact fade-in-up">
               <span class="fact-label">${this.t('consultancy_fees')}</span>
               <span class="fact-value" lang=${ifDefined(fee.dir && fee.lang)}
-                >${inlineText(fee)}</span
+                >${packText(fee, 'inside')}</span
               >
             </div>
             <button class="fact feedback fade-in-up" type="button" @click=${this.doctor_reviews}>
@@ -93,9 +95,7 @@ export class DoctorInfoPage extends Page {
             </button>
             <div class="fact fade-in-up">
               <span class="fact-label">${this.t('availability')}</span>
-              <span class="fact-value"
-                ><bdi lang=${hours.lang} dir=${ifDefined(hours.dir)}>${hours.text}</bdi></span
-              >
+              <span class="fact-value">${packText(hours, 'island')}</span>
             </div>
           </div>
         </section>
@@ -107,7 +107,7 @@ export class DoctorInfoPage extends Page {
                 ${card.rows.map((row) => {
                   const shown = this.shown(row);
                   return html`<li class="card-row fade-in-up" lang=${shown.lang}>
-                    ${inlineText(shown)}
+                    ${packText(shown, 'inside')}
                   </li>`;
                 })}
                 ${

@@ -4,13 +4,13 @@ import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { banner } from 'virtual:halvenor-content/banner';
 import { Page } from '../../app/page';
 import type { CatalogueKey } from '../../app/translator';
-import departmentsPicture from '../../assets/images/1.png';
-import doctorsPicture from '../../assets/images/2.png';
-import pharmacyPicture from '../../assets/images/3.png';
-import contactPicture from '../../assets/images/4.png';
+import doctorPicture from '../../assets/images/tile_doctor.png';
+import hospitalPicture from '../../assets/images/tile_hospital.png';
+import medicinePicture from '../../assets/images/tile_medicine_pin.png';
+import phoneMailPicture from '../../assets/images/tile_phone_mail.png';
+import { bannerSlides } from '../../content/banner';
 import './home-menu.page.css';
 
 type Operation = 'our_doctors' | 'our_departments' | 'pharmacy_near_me' | 'contact_us';
@@ -24,10 +24,10 @@ interface Tile {
 }
 
 const TILES: readonly Tile[] = [
-  { lines: ['our', 'doctors'], bold: 1, picture: doctorsPicture, open: 'our_doctors' },
-  { lines: ['our', 'departments'], bold: 1, picture: departmentsPicture, open: 'our_departments' },
-  { lines: ['pharmacy', 'near_me'], bold: 0, picture: pharmacyPicture, open: 'pharmacy_near_me' },
-  { lines: ['contact', 'us'], bold: 0, picture: contactPicture, open: 'contact_us' },
+  { lines: ['our', 'doctors'], bold: 1, picture: doctorPicture, open: 'our_doctors' },
+  { lines: ['our', 'departments'], bold: 1, picture: hospitalPicture, open: 'our_departments' },
+  { lines: ['pharmacy', 'near_me'], bold: 0, picture: medicinePicture, open: 'pharmacy_near_me' },
+  { lines: ['contact', 'us'], bold: 0, picture: phoneMailPicture, open: 'contact_us' },
 ];
 
 /**
@@ -187,7 +187,7 @@ export class HomeMenuPage extends Page {
         </div>
         <div class="banner swiper fade-in-up" aria-roledescription=${this.label('carousel')}>
           <div class="swiper-wrapper">
-            ${banner.map(
+            ${bannerSlides.map(
               (picture) => html`
                 <div class="swiper-slide">
                   <img class="banner-picture" src=${picture} alt="" draggable="false" />

@@ -9,6 +9,7 @@ import './home.page.css';
 /** The welcome screen after sign-in: a tap anywhere leads into the app. */
 @customElement('app-home')
 export class HomePage extends Page {
+  // `home` leads on to the home menu ("home-menu"), not to this screen, whose path is "home".
   home(): void {
     void this.navigator.setRoot('home-menu');
   }

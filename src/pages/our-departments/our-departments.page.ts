@@ -1,10 +1,9 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { departments, rows } from 'virtual:halvenor-content/departments';
 import { header } from '../../app/frame';
 import { Page } from '../../app/page';
-import type { Department } from '../../content/types';
-import { inlineText } from '../../content/text';
+import { departmentRows, doctorCountOf, type Department } from '../../content/departments';
+import { packText } from '../../content/pack-text';
 import '../../components/list.css';
 import './our-departments.page.css';
 
@@ -21,10 +20,9 @@ export class OurDepartmentsPage extends Page {
       ${header({ title: this.t('our_departments') })}
       <ion-content>
         <div class="departments list">
-          ${rows.map((row) => {
-            const department = departments[row];
+          ${departmentRows.map((department) => {
             const name = this.shown(department.name);
-            const count = department.doctorCount ?? department.doctors.length;
+            const count = doctorCountOf(department);
             return html`
               <button
                 class="department list-row fade-in-up"
@@ -41,7 +39,7 @@ export class OurDepartmentsPage extends Page {
                 />
                 <span class="department-text list-row-text">
                   <span class="department-name list-row-title" lang=${name.lang}
-                    >${inlineText(name)}</span
+                    >${packText(name, 'inside')}</span
                   >
                   <span class="department-count list-row-detail">${`${count} ${doctors}`}</span>
                 </span>

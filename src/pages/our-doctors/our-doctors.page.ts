@@ -1,10 +1,9 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { listRows, specialities, tileRows } from 'virtual:halvenor-content/specialities';
 import { header } from '../../app/frame';
 import { Page } from '../../app/page';
-import type { Speciality } from '../../content/types';
-import { inlineText } from '../../content/text';
+import { packText } from '../../content/pack-text';
+import { specialityList, specialityTiles, type Speciality } from '../../content/specialities';
 import '../../components/list.css';
 import './our-doctors.page.css';
 
@@ -28,8 +27,7 @@ export class OurDoctorsPage extends Page {
         below: html`
           <h2 class="section-heading strip-heading">${this.t('find_by_specialities')}</h2>
           <div class="tile-strip edge-strip">
-            ${tileRows.map((row) => {
-              const speciality = specialities[row];
+            ${specialityTiles.map((speciality) => {
               const name = this.shown(speciality.name);
               return html`
                 <button
@@ -55,8 +53,7 @@ export class OurDoctorsPage extends Page {
       <ion-content>
         <h2 class="section-heading list-heading fade-in-up">${this.t('list_of_specialities')}</h2>
         <div class="specialities">
-          ${listRows.map((row) => {
-            const speciality = specialities[row];
+          ${specialityList.map((speciality) => {
             const name = this.shown(speciality.name);
             return html`
               <button
@@ -65,7 +62,7 @@ export class OurDoctorsPage extends Page {
                 lang=${name.lang}
                 @click=${() => this.list_of_doctors(speciality)}
               >
-                ${inlineText(name)}
+                ${packText(name, 'inside')}
               </button>
             `;
           })}

@@ -1,11 +1,11 @@
 import { html } from 'lit';
-import { ifDefined } from 'lit/directives/if-defined.js';
 import { customElement } from 'lit/decorators.js';
 import { location } from 'ionicons/icons';
-import { pharmacies, rows } from 'virtual:halvenor-content/pharmacies';
 import { header } from '../../app/frame';
 import { Page } from '../../app/page';
 import { glyph } from '../../components/glyph';
+import { packText } from '../../content/pack-text';
+import { pharmacyRows } from '../../content/pharmacies';
 import '../../components/list.css';
 import './pharmacy-near-me.page.css';
 
@@ -19,10 +19,8 @@ export class PharmacyNearMePage extends Page {
       ${header({ title: this.t('pharmacy_near_me') })}
       <ion-content>
         <ul class="stores list" tabindex="0">
-          ${rows.map((row) => {
-            const store = pharmacies[row];
+          ${pharmacyRows.map((store) => {
             const name = this.shown(store.name);
-            const place = this.shown(store.place);
             return html`
               <li class="store list-row fade-in-up">
                 <img
@@ -33,17 +31,9 @@ export class PharmacyNearMePage extends Page {
                   height="64"
                 />
                 <div class="store-text list-row-text" lang=${name.lang}>
-                  <p class="store-name list-row-title">
-                    <bdi lang=${ifDefined(name.dir && name.lang)} dir=${ifDefined(name.dir)}
-                      >${name.text}</bdi
-                    >
-                  </p>
+                  <p class="store-name list-row-title">${packText(name, 'island')}</p>
                   <p class="list-row-detail store-place">
-                    ${glyph(location, 'store-pin')}<bdi
-                      lang=${ifDefined(place.dir && place.lang)}
-                      dir=${ifDefined(place.dir)}
-                      >${place.text}</bdi
-                    >
+                    ${glyph(location, 'store-pin')}${packText(this.shown(store.place), 'island')}
                   </p>
                 </div>
               </li>

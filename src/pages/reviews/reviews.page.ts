@@ -1,11 +1,10 @@
 import { html } from 'lit';
-import { ifDefined } from 'lit/directives/if-defined.js';
 import { customElement } from 'lit/decorators.js';
 import { header } from '../../app/frame';
 import { Page } from '../../app/page';
 import '../../components/star-rating';
 import { nameWithTitle, profileOf, reviewsOf } from '../../content/doctors';
-import { inlineText } from '../../content/text';
+import { packText } from '../../content/pack-text';
 import '../../components/list.css';
 import './reviews.page.css';
 
@@ -69,16 +68,14 @@ export class ReviewsPage extends Page {
                     <div class="visit-line">
                       <span class="visit"
                         >${this.t('visited_for')}&nbsp;<b class="reason" lang=${reason.lang}
-                          >${inlineText(reason)}</b
+                          >${packText(reason, 'inside')}</b
                         ></span
                       >
-                      <span class="date push-end"
-                        ><bdi lang=${date.lang} dir=${ifDefined(date.dir)}>${date.text}</bdi></span
-                      >
+                      <span class="date push-end">${packText(date, 'island')}</span>
                     </div>
                   </div>
                 </div>
-                <p class="review-text" lang=${text.lang}>${inlineText(text)}</p>
+                <p class="review-text" lang=${text.lang}>${packText(text, 'inside')}</p>
               </li>
             `;
           })}

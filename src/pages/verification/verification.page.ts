@@ -7,6 +7,7 @@ import './verification.page.css';
 /** Second step of the sign-in road: the code sent to the patient's phone. */
 @customElement('app-verification')
 export class VerificationPage extends Page {
+  // `splash` opens the welcome screen (path "home"), the splash that follows sign-in.
   splash(): void {
     void this.navigator.setRoot('home');
   }
