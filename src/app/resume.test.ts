@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RouteTable } from './navigator';
+import type { RouteTable } from './nav-types';
 import { takeResume } from './resume';
 
 const load = () => Promise.reject(new Error('not loaded in this test'));

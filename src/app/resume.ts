@@ -1,4 +1,4 @@
-import type { RouteTable, Step } from './navigator';
+import type { RouteTable, Step } from './nav-types';
 
 /** Where the page keeps, across one reload, the history to reopen. */
 const KEY = 'halvenor-resume';

@@ -1,4 +1,4 @@
-import type { RouteTable } from './navigator';
+import type { RouteTable } from './nav-types';
 
 /** Every path of the app, resolved from the root; each screen's module loads on its first visit. */
 export const routes: RouteTable = {
