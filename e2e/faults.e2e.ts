@@ -248,6 +248,59 @@ test.describe('a download that failed can be tried again', () => {
   });
 });
 
+test.describe('a note to reopen after a reload', () => {
+  const startsWith = async (page: Page, steps: unknown[]) => {
+    await page.addInitScript(
+      ([note]) => {
+        if (sessionStorage.getItem('halvenor-test-noted')) return;
+        sessionStorage.setItem('halvenor-test-noted', '1');
+        sessionStorage.setItem('halvenor-resume', note);
+      },
+      [JSON.stringify({ at: Date.now(), steps })] as const,
+    );
+    await page.addInitScript(([key]) => localStorage.setItem(key, 'en'), [STORED_LANGUAGE]);
+    await page.goto('/');
+  };
+  const step = (path: string) => ({ path, params: {} });
+
+  for (const dialog of ['buyappalert', 'zarn-popup']) {
+    test(`naming the dialog ${dialog} starts as usual`, async ({ page }) => {
+      await startsWith(page, [step('home-menu'), step(dialog)]);
+      await expectScreen(page, 'app-sign-in');
+      expect(await history(page)).toEqual(['app-sign-in']);
+    });
+  }
+
+  test('with more steps than a history holds starts as usual, at once', async ({ page }) => {
+    const steps = [step('home-menu'), ...Array.from({ length: 999 }, () => step('our-doctors'))];
+    await startsWith(page, steps);
+    await expectScreen(page, 'app-sign-in');
+    expect(await history(page)).toEqual(['app-sign-in']);
+  });
+
+  test('with the longest road reopens it, and back goes the way the patient came', async ({
+    page,
+  }) => {
+    const road = [
+      'home-menu',
+      'our-doctors',
+      'list-of-doctors',
+      'doctor-info',
+      'book-appointment',
+      'booking-verification',
+    ];
+    await startsWith(page, road.map(step));
+    // Six screens are built before the first shows.
+    await expect(current(page)).toHaveJSProperty('localName', 'app-booking-verification', {
+      timeout: 15_000,
+    });
+    await expectScreen(page, 'app-booking-verification');
+    expect(await history(page)).toEqual(road.map((path) => `app-${path}`));
+    await page.goBack();
+    await expectScreen(page, 'app-book-appointment');
+  });
+});
+
 test.describe('taps', () => {
   const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -1,9 +1,18 @@
 import type { RouteTable, Step } from './nav-types';
+import { DIALOG_PATHS } from './routes';
 
 /** Where the page keeps, across one reload, the history to reopen. */
 const KEY = 'halvenor-resume';
 /** A note older than this is from another visit of the tab, not from the reload. */
 const FRESH_MS = 5 * 60_000;
+/**
+ * The most steps a note may hold. The longest history the app's roads make
+ * is six screens (home menu, specialities, doctor list, profile, scheduling,
+ * booking verification), since no screen pushes one that lies beneath it;
+ * two more leave room for a longer road, while each reopened screen is built
+ * before the first shows, so a note can never hold the start up for long.
+ */
+export const MAX_RESUME_STEPS = 8;
 
 /**
  * True when the app's server answers now: the page can be loaded afresh. A
@@ -34,8 +43,9 @@ export function reloadInto(steps: readonly Step[], win: Window = window): void {
 }
 
 /**
- * The history to reopen after such a reload, once: only steps whose paths the
- * app has, with texts as parameters. Anything else starts the app as usual.
+ * The history to reopen after such a reload, once: at most `MAX_RESUME_STEPS`
+ * steps, each a screen's path (never a dialog's) with texts as parameters.
+ * Anything else starts the app as usual.
  */
 export function takeResume(
   routes: RouteTable,
@@ -58,8 +68,9 @@ export function takeResume(
   }
   const { at, steps } = (note ?? {}) as { at?: unknown; steps?: unknown };
   if (typeof at !== 'number' || now - at > FRESH_MS || now < at) return undefined;
-  if (!Array.isArray(steps) || steps.length === 0 || !steps.every((s) => isStep(s, routes)))
+  if (!Array.isArray(steps) || steps.length === 0 || steps.length > MAX_RESUME_STEPS)
     return undefined;
+  if (!steps.every((s) => isStep(s, routes))) return undefined;
   return steps.map(({ path, params }: Step) => ({ path, params: { ...params } }));
 }
 
@@ -69,6 +80,7 @@ function isStep(value: unknown, routes: RouteTable): value is Step {
   return (
     typeof path === 'string' &&
     Object.hasOwn(routes, path) &&
+    !DIALOG_PATHS.has(path) &&
     typeof params === 'object' &&
     params !== null &&
     !Array.isArray(params) &&

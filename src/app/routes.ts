@@ -53,5 +53,8 @@ export const routes: RouteTable = {
     import('../pages/zarn-popup/zarn-popup.module').then((m) => m.ZarnPopupPageModule),
 };
 
+/** The routes whose view is shown as a dialog over a screen, never as a history entry. */
+export const DIALOG_PATHS: ReadonlySet<string> = new Set(['buyappalert', 'zarn-popup']);
+
 // Named in a module of their own, which the build reads too.
 export { FIRST_START_PATH, START_PATH } from './start-paths';
