@@ -29,6 +29,8 @@ export class AppRoot extends LitElement {
   @state() private ready = false;
   /** Tries the navigation that failed again, while its notice is in view. */
   @state() private retry?: () => Promise<boolean>;
+  /** The screen or dialog the failure happened on: the retry belongs to it alone. */
+  private retryOn?: Element;
   /** The start screen could not be loaded: the page offers to try again. */
   @state() private startFailed = false;
   /** A screen's code, or the start's catalogue, keeps the patient waiting: the page says so. */
@@ -46,6 +48,7 @@ export class AppRoot extends LitElement {
     navigator: new Navigator(routes, window, {
       onFailure: (retry, wanted) => void this.onNavigationFailure(retry, wanted),
       onWait: (waiting) => this.showWaiting(waiting),
+      onSettle: () => this.dropRetryElsewhere(),
       baseUrl: import.meta.env.BASE_URL,
     }),
     myEvent: new MyEvent(),
@@ -181,17 +184,39 @@ export class AppRoot extends LitElement {
     this.offerRetry(retry);
   }
 
-  /** Shows the notice of a screen that could not be opened, with its button to try again. */
+  /**
+   * Shows the notice of a screen that could not be opened, with its button to
+   * try again. It stands above the footer of the screen in view, so the
+   * control it asks the patient to tap again stays in sight and in reach.
+   */
   private offerRetry(retry: () => Promise<boolean>): void {
+    const view = this.services.navigator.inView;
+    const footer = view?.querySelector('ion-footer')?.getBoundingClientRect();
+    const clear = footer ? window.innerHeight - footer.top : 0;
+    this.style.setProperty('--notice-clear', `${Math.max(0, clear)}px`);
     this.retry = retry;
+    this.retryOn = view;
     clearTimeout(this.noticeTimer);
-    this.noticeTimer = setTimeout(() => (this.retry = undefined), NOTICE_MS);
+    this.noticeTimer = setTimeout(() => this.dropRetry(), NOTICE_MS);
+  }
+
+  private dropRetry(): void {
+    this.retry = undefined;
+    this.retryOn = undefined;
+    clearTimeout(this.noticeTimer);
+  }
+
+  /** The patient has moved to another screen or dialog: the notice and its retry go. */
+  private dropRetryElsewhere(): void {
+    if (this.retry && this.services.navigator.inView !== this.retryOn) this.dropRetry();
   }
 
   private readonly retryNavigation = async () => {
     const retry = this.retry;
-    this.retry = undefined;
-    clearTimeout(this.noticeTimer);
+    const on = this.retryOn;
+    this.dropRetry();
+    // Tapped while the patient moves elsewhere: it belongs to the screen they leave.
+    if (on !== this.services.navigator.inView) return;
     await retry?.();
   };
 

@@ -42,6 +42,11 @@ export interface NavigatorOptions {
    * when the wait is over, whichever way it ended.
    */
   readonly onWait?: (waiting: boolean) => void;
+  /**
+   * Told after each navigation, once the history is back in step, whichever
+   * way it ended: the screen or dialog in view may be another one now.
+   */
+  readonly onSettle?: () => void;
   /** How long a load may run before `onWait` is told. */
   readonly waitSignMs?: number;
   /** How long a screen's code may take to load before the navigation counts as failed. */

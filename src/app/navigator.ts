@@ -262,6 +262,7 @@ export class Navigator {
       this.options.onFailure?.(() => this.run(attempt), attempt.wanted);
     const screen = this.screens().at(-1);
     if (screen && this.modals.length === 0) this.announcer.shown(screen, screen !== before);
+    this.options.onSettle?.();
     const next = this.queued;
     this.queued = undefined;
     next?.();
