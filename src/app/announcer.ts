@@ -1,8 +1,9 @@
 /**
  * Tells assistive technology where the user is: focus moves to each new
- * screen's heading, the document title names the screen in view, a dialog is
- * named by its first heading, and focus returns to the control that opened a
- * dialog once it closes.
+ * screen's heading, the document title names the screen in view, and focus
+ * returns to the control that opened a dialog once it closes. A dialog is
+ * named by its first heading as it is built (`dialogs.ts`, which loads with
+ * the first dialog).
  */
 export class Announcer {
   /** The page's own title: the app's name, which each screen's title is put before. */
@@ -41,20 +42,6 @@ export class Announcer {
     if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
   }
 
-  /**
-   * Gives a dialog the accessible name of its first heading. The toolkit's
-   * dialog role sits inside its shadow root, where an id cannot point out to
-   * the heading, so the link is made by element reference (or, failing that,
-   * by the heading's text).
-   */
-  nameDialog(modal: HTMLElement): void {
-    const heading = modal.querySelector('h1, h2, h3, h4, h5, h6');
-    const box = modal.shadowRoot?.querySelector<HTMLElement>('[role="dialog"]');
-    if (!heading || !box) return;
-    if ('ariaLabelledByElements' in box) box.ariaLabelledByElements = [heading];
-    else (box as HTMLElement).setAttribute('aria-label', textOf(heading));
-  }
-
   private setTitle(screen: Element): void {
     const heading = screen.querySelector('h1');
     const name = heading ? textOf(heading) : '';
@@ -71,7 +58,7 @@ function focusHeading(screen: Element): void {
 }
 
 /** The text a heading reads as: its words and the names of its pictures, in one line. */
-function textOf(node: Node): string {
+export function textOf(node: Node): string {
   const parts: string[] = [];
   const walk = (at: Node) => {
     if (at.nodeType === Node.TEXT_NODE) parts.push(at.textContent ?? '');

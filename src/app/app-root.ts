@@ -10,7 +10,7 @@ import type { Step } from './nav-types';
 import { Navigator, WAIT_SIGN_MS } from './navigator';
 import { noticeLabels } from './notice-labels';
 import { routes } from './routes';
-import { reloadInto, serverAnswers, takeResume } from './resume';
+import { reloadInto, resumeNoted, serverAnswers } from './resume';
 import { startPath, startUp } from './start-up';
 import { TapGuard } from './tap-guard';
 import { Translator } from './translator';
@@ -48,7 +48,8 @@ export class AppRoot extends LitElement {
     navigator: new Navigator(routes, window, {
       onFailure: (retry, wanted) => void this.onNavigationFailure(retry, wanted),
       onWait: (waiting) => this.showWaiting(waiting),
-      onSettle: () => this.dropRetryElsewhere(),
+      // The notice belongs to the screen or dialog it was shown on.
+      onSettle: () => this.services.navigator.inView === this.retryOn || this.dropRetry(),
       baseUrl: import.meta.env.BASE_URL,
     }),
     myEvent: new MyEvent(),
@@ -110,7 +111,12 @@ export class AppRoot extends LitElement {
     const stored = await store.get(KEY_DEFAULT_LANGUAGE);
     this.storedLang = stored ?? '';
     // Reopened after a reload that mended a failed load: back where the patient was.
-    const resume = takeResume(routes);
+    const resume = resumeNoted()
+      ? await import('./resume-note').then(
+          (note) => note.takeResume(routes),
+          () => undefined,
+        )
+      : undefined;
     // Fetch the first screen's code while the catalogue is read.
     void routes[resume?.[0].path ?? startPath(this.storedLang)]().catch(() => undefined);
     // A slow catalogue: show that the app is coming rather than a blank page,
@@ -191,33 +197,26 @@ export class AppRoot extends LitElement {
    */
   private offerRetry(retry: () => Promise<boolean>): void {
     const view = this.services.navigator.inView;
-    const footer = view?.querySelector('ion-footer')?.getBoundingClientRect();
-    const clear = footer ? window.innerHeight - footer.top : 0;
-    this.style.setProperty('--notice-clear', `${Math.max(0, clear)}px`);
+    const footer = view?.querySelector('ion-footer');
+    // The notice's own style keeps it above the phone's bottom edge.
+    const clear = footer ? innerHeight - footer.getBoundingClientRect().top : 0;
+    this.style.setProperty('--notice-clear', `${clear}px`);
     this.retry = retry;
     this.retryOn = view;
     clearTimeout(this.noticeTimer);
     this.noticeTimer = setTimeout(() => this.dropRetry(), NOTICE_MS);
   }
 
+  /** The notice and its retry go: its time is up, it was used, or the patient moved on. */
   private dropRetry(): void {
-    this.retry = undefined;
-    this.retryOn = undefined;
-    clearTimeout(this.noticeTimer);
-  }
-
-  /** The patient has moved to another screen or dialog: the notice and its retry go. */
-  private dropRetryElsewhere(): void {
-    if (this.retry && this.services.navigator.inView !== this.retryOn) this.dropRetry();
+    this.retry = this.retryOn = undefined;
   }
 
   private readonly retryNavigation = async () => {
-    const retry = this.retry;
-    const on = this.retryOn;
+    const { retry, retryOn } = this;
     this.dropRetry();
     // Tapped while the patient moves elsewhere: it belongs to the screen they leave.
-    if (on !== this.services.navigator.inView) return;
-    await retry?.();
+    if (retryOn === this.services.navigator.inView) await retry?.();
   };
 
   private readonly retryStart = async () => {

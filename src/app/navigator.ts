@@ -1,7 +1,7 @@
 import { Announcer } from './announcer';
 import { HistoryMirror } from './history-mirror';
 import type { ModalScreen, NavigatorOptions, RouteParams, RouteTable, Step } from './nav-types';
-import { Cancelled, ScreenBuilder } from './screen-builder';
+import { buildDialog, buildScreen, stepThatBuilt } from './screen-builder';
 
 // Screens' modules and the shell's callers take their shapes from here too.
 export type * from './nav-types';
@@ -30,8 +30,8 @@ interface Attempt {
   readonly grows?: boolean;
   /** The route screen it is to show. */
   readonly wanted?: Step;
-  /** A failure is reported to the shell with a way to try it again. */
-  readonly retriable?: boolean;
+  /** A failure is not reported: the patient did not ask for it, so nothing is to try again. */
+  readonly once?: boolean;
 }
 
 /**
@@ -65,7 +65,6 @@ export class Navigator {
   private readonly reducedMotion: MediaQueryList;
   private readonly history: HistoryMirror;
   private readonly announcer: Announcer;
-  private readonly builder: ScreenBuilder;
 
   constructor(
     private readonly routes: RouteTable,
@@ -74,7 +73,6 @@ export class Navigator {
   ) {
     this.reducedMotion = win.matchMedia('(prefers-reduced-motion: reduce)');
     this.announcer = new Announcer(win.document);
-    this.builder = new ScreenBuilder(this.routes, options.loadTimeoutMs);
     this.history = new HistoryMirror(win.history, win, {
       back: (steps) => this.onHistoryBack(steps),
       atRest: () => this.phase === 'idle',
@@ -112,7 +110,7 @@ export class Navigator {
 
   /** The history's screens as the steps that opened them, oldest first. */
   get steps(): Step[] {
-    return this.screens().flatMap((screen) => this.builder.step(screen) ?? []);
+    return this.screens().flatMap((screen) => stepThatBuilt(screen) ?? []);
   }
 
   /** Shows the screen of `path` over the current one; resolves whether it did. */
@@ -121,26 +119,17 @@ export class Navigator {
     return this.run({
       wanted,
       grows: true,
-      retriable: true,
-      step: async (nav, given) => {
-        const page = await this.builder.screen(wanted, given);
-        if (page)
-          await this.show(page, () => nav.push(page, undefined, { animated: this.animated() }));
-      },
+      step: (nav, given) =>
+        this.bring(wanted, given, (page) =>
+          nav.push(page, undefined, { animated: this.animated() }),
+        ),
     });
   }
 
   /** Shows the screen of `path` as the only history entry; every other screen is discarded. */
   setRoot(path: string, params: RouteParams = {}): Promise<boolean> {
     const wanted = { path, params: { ...params } };
-    return this.run({
-      wanted,
-      retriable: true,
-      step: async (nav, given) => {
-        const page = await this.builder.screen(wanted, given);
-        if (page) await this.show(page, () => nav.setRoot(page, undefined, this.rootOptions()));
-      },
-    });
+    return this.run({ wanted, step: (nav, given) => this.bring(wanted, given, this.asRoot(nav)) });
   }
 
   /**
@@ -162,7 +151,7 @@ export class Navigator {
 
   /** Goes back one screen; on the oldest one, to its back button's default target. */
   back(): Promise<boolean> {
-    return this.run({ retriable: true, step: (_, given) => this.stepBack(given) });
+    return this.run({ step: (_, given) => this.stepBack(given) });
   }
 
   /** Builds the dialog's screen and, once built, shows it over the current screen. */
@@ -171,13 +160,8 @@ export class Navigator {
     const opener = this.announcer.opener();
     return this.run({
       grows: true,
-      retriable: true,
       step: async (nav, given) => {
-        const modal = await this.builder.dialog(screen, given, this.animated());
-        // Its content is in place by now, before the dialog takes focus.
-        modal.addEventListener('ionModalWillPresent', () => this.announcer.nameDialog(modal), {
-          once: true,
-        });
+        const modal = await buildDialog(screen, given, this.animated(), this.options.loadTimeoutMs);
         this.modals.push(modal);
         void modal.onDidDismiss().then(() => {
           if (this.modals.every((other) => other === modal)) nav.inert = false;
@@ -186,7 +170,7 @@ export class Navigator {
           if (open < 0) return;
           // Closed by Ionic itself (Escape): drop its history entry too.
           this.modals.splice(open, 1);
-          void this.run({ step: async () => {} });
+          void this.run({ once: true, step: async () => {} });
         });
         // Out of reach behind the dialog, not only hidden from screen readers.
         nav.inert = true;
@@ -197,7 +181,7 @@ export class Navigator {
 
   /** Closes the topmost dialog; the screen below shows again unchanged. */
   dismissModal(): Promise<boolean> {
-    return this.run({ step: () => this.closeTopModal() });
+    return this.run({ once: true, step: () => this.closeTopModal() });
   }
 
   /**
@@ -236,7 +220,7 @@ export class Navigator {
 
   private async runNow(nav: HTMLIonNavElement, attempt: Attempt): Promise<boolean> {
     const load = new AbortController();
-    this.enter('loading', { load });
+    this.enter('loading', undefined, load);
     if (attempt.grows) this.history.add();
     const before = this.screens().at(-1);
     const givenUp = new Promise<'cancelled'>((resolve) =>
@@ -248,7 +232,7 @@ export class Navigator {
       outcome = await Promise.race([
         attempt.step(nav, load.signal).then(
           () => 'done' as const,
-          (error: unknown) => (error instanceof Cancelled ? 'cancelled' : 'failed'),
+          () => (load.signal.aborted ? 'cancelled' : 'failed'),
         ),
         givenUp,
       ]);
@@ -258,7 +242,7 @@ export class Navigator {
       this.enter('idle');
     }
     // Reported once the history is back in step, so a retry starts from a settled state.
-    if (outcome === 'failed' && attempt.retriable)
+    if (outcome === 'failed' && !attempt.once)
       this.options.onFailure?.(() => this.run(attempt), attempt.wanted);
     const screen = this.screens().at(-1);
     if (screen && this.modals.length === 0) this.announcer.shown(screen, screen !== before);
@@ -274,7 +258,7 @@ export class Navigator {
    * and only a load keeps the user waiting: the sign shows once it has taken
    * `waitSignMs`, and goes as the load ends, whichever way.
    */
-  private enter(phase: Phase, { load, view }: { load?: AbortController; view?: Element } = {}) {
+  private enter(phase: Phase, view?: Element, load?: AbortController) {
     this.phase = phase;
     this.load = load;
     clearTimeout(this.waitTimer);
@@ -294,7 +278,7 @@ export class Navigator {
 
   /** Gives up the running navigation's load: it shows nothing when it comes. */
   private giveUp(): void {
-    this.load?.abort(new Cancelled());
+    this.load?.abort();
   }
 
   /** The device's or the browser's back, `steps` entries at once. */
@@ -305,10 +289,21 @@ export class Navigator {
     else if (this.phase !== 'idle') this.history.add(steps);
     else
       void this.run({
+        once: true,
         step: async (_, given) => {
           for (let i = 0; i < steps; i += 1) await this.stepBack(given);
         },
       });
+  }
+
+  /** Builds the screen of `wanted` and brings it into view by `put`. */
+  private async bring(
+    wanted: Step,
+    given: AbortSignal,
+    put: (page: HTMLElement) => Promise<unknown>,
+  ): Promise<void> {
+    const page = await buildScreen(this.routes, wanted, given, this.options.loadTimeoutMs);
+    if (page) await this.show(page, () => put(page));
   }
 
   /** Whether screens and dialogs move in: not while the user asks for reduced motion. */
@@ -316,9 +311,10 @@ export class Navigator {
     return !this.instant && !this.reducedMotion.matches;
   }
 
-  /** A new root moves in like a pushed screen, unless motion is off. */
-  private rootOptions() {
-    return this.animated() ? undefined : { animated: false };
+  /** Makes a screen the only history entry; it moves in like a pushed screen, unless motion is off. */
+  private asRoot(nav: HTMLIonNavElement) {
+    return (page: HTMLElement) =>
+      nav.setRoot(page, undefined, this.animated() ? undefined : { animated: false });
   }
 
   /**
@@ -326,7 +322,7 @@ export class Navigator {
    * is over, so the device's back key no longer gives it up.
    */
   private show(view: Element | undefined, step: () => Promise<unknown>): Promise<unknown> {
-    this.enter('showing', { view });
+    this.enter('showing', view);
     return step();
   }
 
@@ -338,10 +334,7 @@ export class Navigator {
       await this.show(this.screens().at(-2), () => nav.pop({ animated: this.animated() }));
     } else {
       const target = this.defaultTarget();
-      if (target) {
-        const page = await this.builder.screen({ path: target, params: {} }, given);
-        if (page) await this.show(page, () => nav.setRoot(page, undefined, this.rootOptions()));
-      }
+      if (target) await this.bring({ path: target, params: {} }, given, this.asRoot(nav));
     }
   }
 

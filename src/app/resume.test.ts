@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteTable } from './nav-types';
-import { MAX_RESUME_STEPS, takeResume } from './resume';
+import { MAX_RESUME_STEPS, takeResume } from './resume-note';
 
 const load = () => Promise.reject(new Error('not loaded in this test'));
 const routes: RouteTable = {

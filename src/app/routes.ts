@@ -47,14 +47,13 @@ export const routes: RouteTable = {
     import('../pages/select-language/select-language.module').then(
       (m) => m.SelectLanguagePageModule,
     ),
+  // The views of these two are dialogs: `DIALOG_PATHS` in resume-note.ts keeps them
+  // out of a reopened history.
   buyappalert: () =>
     import('../pages/buyappalert/buyappalert.module').then((m) => m.BuyappalertPageModule),
   'zarn-popup': () =>
     import('../pages/zarn-popup/zarn-popup.module').then((m) => m.ZarnPopupPageModule),
 };
-
-/** The routes whose view is shown as a dialog over a screen, never as a history entry. */
-export const DIALOG_PATHS: ReadonlySet<string> = new Set(['buyappalert', 'zarn-popup']);
 
 // Named in a module of their own, which the build reads too.
 export { FIRST_START_PATH, START_PATH } from './start-paths';
