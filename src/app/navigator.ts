@@ -30,7 +30,7 @@ interface Attempt {
   readonly grows?: boolean;
   /** The route screen it is to show. */
   readonly wanted?: Step;
-  /** A failure is not reported: the patient did not ask for it, so nothing is to try again. */
+  /** A failure is not offered to try again: a dialog closing, or steps the browser's back took. */
   readonly once?: boolean;
 }
 
