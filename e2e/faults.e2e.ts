@@ -1,5 +1,14 @@
 import { expect, test as base, type Page, type Route } from '@playwright/test';
-import { STORED_LANGUAGE, current, expectScreen, history, openApp, shell } from './app';
+import {
+  STORED_LANGUAGE,
+  current,
+  expectScreen,
+  finger,
+  history,
+  middleOf,
+  openApp,
+  shell,
+} from './app';
 
 /** Uncaught errors and unhandled rejections of the page, collected for every test. */
 const test = base.extend<{ uncaught: string[] }>({
@@ -245,6 +254,126 @@ test.describe('a download that failed can be tried again', () => {
     await shell(page, 'myEvent.setLanguageData', 'es');
     await expect(notice(page)).toContainText('No se pudo abrir esta pantalla.');
     await expect(notice(page).getByRole('button')).toHaveText('Reintentar');
+  });
+});
+
+test.describe('the notice of a screen that could not be opened', () => {
+  // Both forms of footer: a bar across the bottom, and a large button.
+  for (const [from, control, code, next] of [
+    ['sign-in', '.footer-bar', '**/verification.module-*.js', 'app-verification'],
+    ['doctor-info', '.footer-button', '**/book-appointment.module-*.js', 'app-book-appointment'],
+  ] as const) {
+    test(`${from}: stands clear of the footer, and a tap on ${control} tries again`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      if (from !== 'sign-in') {
+        await shell(page, 'navigator.push', from);
+        await expectScreen(page, `app-${from}`);
+      }
+      const broken = await failing(page, code, { sticky: false });
+      const hand = await finger(page);
+      const at = await middleOf(page, control);
+      await hand.tap(at);
+      await expect(notice(page)).toBeVisible();
+      const box = (await notice(page).boundingBox())!;
+      const footer = (await current(page).locator('ion-footer').boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(footer.y);
+      broken.heal();
+      // The same control, where the patient's finger finds it.
+      await hand.tap(at);
+      await expectScreen(page, next);
+      await expect(notice(page)).toHaveCount(0);
+    });
+  }
+
+  const failedOnSpecialities = async (page: Page) => {
+    await openApp(page);
+    await shell(page, 'navigator.setRoot', 'home-menu');
+    await expectScreen(page, 'app-home-menu');
+    await shell(page, 'navigator.push', 'our-doctors');
+    await expectScreen(page, 'app-our-doctors');
+    // The doctor row's code, shared by both doctor lists.
+    const broken = await failing(page, /\/assets\/doctor-row-[\w-]+\.js$/, { sticky: false });
+    await current(page).locator('.speciality').first().tap();
+    await expect(notice(page)).toBeVisible();
+    broken.heal();
+  };
+
+  test('goes, with its retry, once the patient has gone back', async ({ page }) => {
+    await failedOnSpecialities(page);
+    await current(page).locator('app-back-button').tap();
+    await expectScreen(page, 'app-home-menu');
+    await expect(notice(page)).toHaveCount(0);
+    expect(await history(page)).toEqual(['app-home-menu']);
+  });
+
+  test('"Try again" tapped while the patient goes back opens nothing on the screen they reach', async ({
+    page,
+  }) => {
+    await failedOnSpecialities(page);
+    const hand = await finger(page);
+    const again = (await notice(page).getByRole('button').boundingBox())!;
+    await hand.tap(await middleOf(page, 'app-back-button'));
+    await hand.tap({ x: again.x + again.width / 2, y: again.y + again.height / 2 }, { after: 30 });
+    await expectScreen(page, 'app-home-menu');
+    await page.waitForTimeout(500);
+    await expectScreen(page, 'app-home-menu');
+    expect(await history(page)).toEqual(['app-home-menu']);
+    await expect(notice(page)).toHaveCount(0);
+  });
+});
+
+test.describe('a note to reopen after a reload', () => {
+  const startsWith = async (page: Page, steps: unknown[]) => {
+    await page.addInitScript(
+      ([note]) => {
+        if (sessionStorage.getItem('halvenor-test-noted')) return;
+        sessionStorage.setItem('halvenor-test-noted', '1');
+        sessionStorage.setItem('halvenor-resume', note);
+      },
+      [JSON.stringify({ at: Date.now(), steps })] as const,
+    );
+    await page.addInitScript(([key]) => localStorage.setItem(key, 'en'), [STORED_LANGUAGE]);
+    await page.goto('/');
+  };
+  const step = (path: string) => ({ path, params: {} });
+
+  for (const dialog of ['buyappalert', 'zarn-popup']) {
+    test(`naming the dialog ${dialog} starts as usual`, async ({ page }) => {
+      await startsWith(page, [step('home-menu'), step(dialog)]);
+      await expectScreen(page, 'app-sign-in');
+      expect(await history(page)).toEqual(['app-sign-in']);
+    });
+  }
+
+  test('with more steps than a history holds starts as usual, at once', async ({ page }) => {
+    const steps = [step('home-menu'), ...Array.from({ length: 999 }, () => step('our-doctors'))];
+    await startsWith(page, steps);
+    await expectScreen(page, 'app-sign-in');
+    expect(await history(page)).toEqual(['app-sign-in']);
+  });
+
+  test('with the longest road reopens it, and back goes the way the patient came', async ({
+    page,
+  }) => {
+    const road = [
+      'home-menu',
+      'our-doctors',
+      'list-of-doctors',
+      'doctor-info',
+      'book-appointment',
+      'booking-verification',
+    ];
+    await startsWith(page, road.map(step));
+    // Six screens are built before the first shows.
+    await expect(current(page)).toHaveJSProperty('localName', 'app-booking-verification', {
+      timeout: 15_000,
+    });
+    await expectScreen(page, 'app-booking-verification');
+    expect(await history(page)).toEqual(road.map((path) => `app-${path}`));
+    await page.goBack();
+    await expectScreen(page, 'app-book-appointment');
   });
 });
 

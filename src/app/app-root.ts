@@ -6,16 +6,16 @@ import { servicesContext, type Services } from './context';
 import { KEY_DEFAULT_LANGUAGE, LocalStore } from './local-store';
 import { MyEvent } from './my-event';
 import { isNativeShell, routeBackKey } from './native-shell';
-import { Navigator, WAIT_SIGN_MS, type Step } from './navigator';
+import type { Step } from './nav-types';
+import { Navigator, WAIT_SIGN_MS } from './navigator';
 import { noticeLabels } from './notice-labels';
-import { FIRST_START_PATH, START_PATH, routes } from './routes';
-import { reloadInto, serverAnswers, takeResume } from './resume';
+import { routes } from './routes';
+import { reloadInto, resumeNoted, serverAnswers } from './resume';
+import { startPath, startUp } from './start-up';
 import { TapGuard } from './tap-guard';
 import { Translator } from './translator';
 import './notice.css';
 
-/** How often the start screen's code is asked for before the app offers to try again. */
-const START_ATTEMPTS = 3;
 /** How long a notice of a failed navigation stays in view. */
 const NOTICE_MS = 10_000;
 
@@ -29,6 +29,8 @@ export class AppRoot extends LitElement {
   @state() private ready = false;
   /** Tries the navigation that failed again, while its notice is in view. */
   @state() private retry?: () => Promise<boolean>;
+  /** The screen or dialog the failure happened on: the retry belongs to it alone. */
+  private retryOn?: Element;
   /** The start screen could not be loaded: the page offers to try again. */
   @state() private startFailed = false;
   /** A screen's code, or the start's catalogue, keeps the patient waiting: the page says so. */
@@ -46,6 +48,8 @@ export class AppRoot extends LitElement {
     navigator: new Navigator(routes, window, {
       onFailure: (retry, wanted) => void this.onNavigationFailure(retry, wanted),
       onWait: (waiting) => this.showWaiting(waiting),
+      // The notice belongs to the screen or dialog it was shown on.
+      onSettle: () => this.services.navigator.inView === this.retryOn || this.dropRetry(),
       baseUrl: import.meta.env.BASE_URL,
     }),
     myEvent: new MyEvent(),
@@ -99,18 +103,22 @@ export class AppRoot extends LitElement {
   private async start(): Promise<void> {
     const { config, myEvent, navigator, store, translator } = this.services;
     translator.addEventListener('change', this.applyLanguage);
+    // The language screen's Save, through the app's event bus.
     myEvent.addEventListener(MyEvent.LANGUAGE, (event) => {
       void translator.use((event as CustomEvent<string>).detail);
     });
 
     const stored = await store.get(KEY_DEFAULT_LANGUAGE);
     this.storedLang = stored ?? '';
-    // On a first start the patient picks a language before signing in.
-    const startPath = stored ? START_PATH : FIRST_START_PATH;
     // Reopened after a reload that mended a failed load: back where the patient was.
-    const resume = takeResume(routes);
+    const resume = resumeNoted()
+      ? await import('./resume-note').then(
+          (note) => note.takeResume(routes),
+          () => undefined,
+        )
+      : undefined;
     // Fetch the first screen's code while the catalogue is read.
-    void routes[resume?.[0].path ?? startPath]().catch(() => undefined);
+    void routes[resume?.[0].path ?? startPath(this.storedLang)]().catch(() => undefined);
     // A slow catalogue: show that the app is coming rather than a blank page,
     // after the same wait as a slow screen.
     const sign = setTimeout(() => (this.waiting = true), WAIT_SIGN_MS);
@@ -122,31 +130,39 @@ export class AppRoot extends LitElement {
     await this.updateComplete;
     const nav = this.querySelector('ion-nav')!;
     await navigator.attach(nav);
-    let shown = resume ? await navigator.restore(resume) : false;
-    const reached = navigator.steps.length;
-    if (resume && !shown && reached > 0) {
-      // Some of the way back came: stay there, and offer the rest.
-      shown = true;
-      this.loadFailed = true;
-      const rest = resume.slice(reached);
-      this.offerRetry(async () => {
-        for (const step of rest) if (!(await navigator.push(step.path, step.params))) return false;
-        return true;
-      });
-    }
-    for (let attempt = 1; attempt <= START_ATTEMPTS && !shown; attempt += 1) {
-      shown = await navigator.setRoot(startPath);
-      if (!shown && attempt < START_ATTEMPTS) await delay(500 * attempt);
-    }
-    this.starting = false;
-    if (!shown) {
-      this.loadFailed = true;
-      this.startFailed = true;
-    }
+    await this.openStart(resume);
 
     if (isNativeShell()) {
       const { App } = await import('@capacitor/app');
       void routeBackKey(App, navigator);
+    }
+  }
+
+  /**
+   * Opens the first screen, at start and when the patient asks to try the
+   * start again. A start that fails the first time offers to try again; one
+   * that fails again while the server answers needs a fresh page, as a
+   * screen's code does (see below).
+   */
+  private async openStart(resume?: readonly Step[]): Promise<void> {
+    const { navigator } = this.services;
+    this.starting = true;
+    const outcome = await startUp(navigator, this.storedLang, resume);
+    this.starting = false;
+    if (outcome.kind === 'shown') return;
+    const failedBefore = this.loadFailed;
+    this.loadFailed = true;
+    if (outcome.kind === 'partly') {
+      // Some of the way back came: stay there, and offer the rest.
+      this.offerRetry(async () => {
+        for (const step of outcome.rest)
+          if (!(await navigator.push(step.path, step.params))) return false;
+        return true;
+      });
+    } else if (failedBefore && (await serverAnswers())) {
+      reloadInto([]);
+    } else {
+      this.startFailed = true;
     }
   }
 
@@ -174,31 +190,38 @@ export class AppRoot extends LitElement {
     this.offerRetry(retry);
   }
 
-  /** Shows the notice of a screen that could not be opened, with its button to try again. */
+  /**
+   * Shows the notice of a screen that could not be opened, with its button to
+   * try again. It stands above the footer of the screen in view, so the
+   * control it asks the patient to tap again stays in sight and in reach.
+   */
   private offerRetry(retry: () => Promise<boolean>): void {
+    const view = this.services.navigator.inView;
+    const footer = view?.querySelector('ion-footer');
+    // The notice's own style keeps it above the phone's bottom edge.
+    const clear = footer ? innerHeight - footer.getBoundingClientRect().top : 0;
+    this.style.setProperty('--notice-clear', `${clear}px`);
     this.retry = retry;
+    this.retryOn = view;
     clearTimeout(this.noticeTimer);
-    this.noticeTimer = setTimeout(() => (this.retry = undefined), NOTICE_MS);
+    this.noticeTimer = setTimeout(() => this.dropRetry(), NOTICE_MS);
+  }
+
+  /** The notice and its retry go: its time is up, it was used, or the patient moved on. */
+  private dropRetry(): void {
+    this.retry = this.retryOn = undefined;
   }
 
   private readonly retryNavigation = async () => {
-    const retry = this.retry;
-    this.retry = undefined;
-    clearTimeout(this.noticeTimer);
-    await retry?.();
+    const { retry, retryOn } = this;
+    this.dropRetry();
+    // Tapped while the patient moves elsewhere: it belongs to the screen they leave.
+    if (retryOn === this.services.navigator.inView) await retry?.();
   };
 
   private readonly retryStart = async () => {
     this.startFailed = false;
-    this.starting = true;
-    const { navigator, store } = this.services;
-    const stored = await store.get(KEY_DEFAULT_LANGUAGE);
-    const shown = await navigator.setRoot(stored ? START_PATH : FIRST_START_PATH);
-    this.starting = false;
-    if (shown) return;
-    // Failed again while the server answers: only a fresh page can load it.
-    if (await serverAnswers()) reloadInto([]);
-    else this.startFailed = true;
+    await this.openStart();
   };
 
   /** Shows or hides the sign that a screen is coming, just under the header of the one in view. */
@@ -250,8 +273,6 @@ export class AppRoot extends LitElement {
     void this.services.navigator.back();
   };
 }
-
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 declare global {
   interface HTMLElementTagNameMap {

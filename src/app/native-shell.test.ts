@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, type RouteTable, type ScreenClass } from './navigator';
+import type { RouteTable, ScreenClass } from './nav-types';
+import { Navigator } from './navigator';
 import { routeBackKey, type BackKeyPlugin } from './native-shell';
 
 // The dialog layer, as a fake: each dialog is open until it is dismissed.

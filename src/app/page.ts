@@ -4,7 +4,7 @@ import { shownText, type ShownText, type Text } from '../content/text';
 import { a11yLabels, type A11yLabels } from './a11y-labels';
 import { servicesContext, type Services } from './context';
 import { toolkitDrawn } from './toolkit-ready';
-import type { RouteParams, RoutedScreen } from './navigator';
+import type { RouteParams, RoutedScreen } from './nav-types';
 import { markupLines, type CatalogueKey, type MissingKey } from './translator';
 
 /**

@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { RouteTable } from './navigator';
-import { takeResume } from './resume';
+import type { RouteTable } from './nav-types';
+import { MAX_RESUME_STEPS, takeResume } from './resume-note';
 
 const load = () => Promise.reject(new Error('not loaded in this test'));
-const routes: RouteTable = { 'sign-in': load, verification: load, 'doctor-info': load };
+const routes: RouteTable = {
+  'sign-in': load,
+  verification: load,
+  'doctor-info': load,
+  buyappalert: load,
+  'zarn-popup': load,
+};
 const NOW = 1_000_000;
 
 function storageWith(value: string | null) {
@@ -30,6 +36,14 @@ describe('reopening after a reload', () => {
     expect(takeResume(routes, storage, NOW)).toBeUndefined();
   });
 
+  it('gives a history as long as the longest it can be', () => {
+    const steps = Array.from({ length: MAX_RESUME_STEPS }, () => ({
+      path: 'doctor-info',
+      params: {},
+    }));
+    expect(takeResume(routes, storageWith(note(steps)).storage, NOW)).toEqual(steps);
+  });
+
   it.each([
     ['nothing noted', null],
     ['not JSON', '{'],
@@ -37,6 +51,18 @@ describe('reopening after a reload', () => {
     ['steps not a list', note({ path: 'sign-in', params: {} })],
     ['a path the app does not have', note([{ path: 'admin', params: {} }])],
     ['a path inherited by every object', note([{ path: 'constructor', params: {} }])],
+    [
+      'a dialog’s path',
+      note([
+        { path: 'sign-in', params: {} },
+        { path: 'buyappalert', params: {} },
+      ]),
+    ],
+    ['a dialog’s path alone', note([{ path: 'zarn-popup', params: {} }])],
+    [
+      'more steps than a history holds',
+      note(Array.from({ length: MAX_RESUME_STEPS + 1 }, () => ({ path: 'sign-in', params: {} }))),
+    ],
     ['parameters that are not texts', note([{ path: 'sign-in', params: { n: 1 } }])],
     ['parameters missing', note([{ path: 'sign-in' }])],
     ['a note from long ago', note([{ path: 'sign-in', params: {} }], NOW - 6 * 60_000)],

@@ -1,10 +1,7 @@
-import type { RouteTable, Step } from './navigator';
+import type { Step } from './nav-types';
 
 /** Where the page keeps, across one reload, the history to reopen. */
-const KEY = 'halvenor-resume';
-/** A note older than this is from another visit of the tab, not from the reload. */
-const FRESH_MS = 5 * 60_000;
-
+export const RESUME_KEY = 'halvenor-resume';
 /**
  * True when the app's server answers now: the page can be loaded afresh. A
  * worker that holds the app offline answers for it.
@@ -26,7 +23,7 @@ export async function serverAnswers(): Promise<boolean> {
 export function reloadInto(steps: readonly Step[], win: Window = window): void {
   try {
     if (steps.length > 0)
-      win.sessionStorage.setItem(KEY, JSON.stringify({ at: Date.now(), steps }));
+      win.sessionStorage.setItem(RESUME_KEY, JSON.stringify({ at: Date.now(), steps }));
   } catch {
     // No session storage: the app starts as usual.
   }
@@ -34,44 +31,13 @@ export function reloadInto(steps: readonly Step[], win: Window = window): void {
 }
 
 /**
- * The history to reopen after such a reload, once: only steps whose paths the
- * app has, with texts as parameters. Anything else starts the app as usual.
+ * Whether the page holds a note of where to reopen: only then is the note's
+ * reader (`resume-note.ts`) loaded.
  */
-export function takeResume(
-  routes: RouteTable,
-  storage: () => Storage = () => window.sessionStorage,
-  now = Date.now(),
-): Step[] | undefined {
-  let raw: string | null;
+export function resumeNoted(storage: () => Storage = () => window.sessionStorage): boolean {
   try {
-    raw = storage().getItem(KEY);
-    if (raw !== null) storage().removeItem(KEY);
+    return storage().getItem(RESUME_KEY) !== null;
   } catch {
-    return undefined;
+    return false;
   }
-  if (raw === null) return undefined;
-  let note: unknown;
-  try {
-    note = JSON.parse(raw);
-  } catch {
-    return undefined;
-  }
-  const { at, steps } = (note ?? {}) as { at?: unknown; steps?: unknown };
-  if (typeof at !== 'number' || now - at > FRESH_MS || now < at) return undefined;
-  if (!Array.isArray(steps) || steps.length === 0 || !steps.every((s) => isStep(s, routes)))
-    return undefined;
-  return steps.map(({ path, params }: Step) => ({ path, params: { ...params } }));
-}
-
-function isStep(value: unknown, routes: RouteTable): value is Step {
-  if (typeof value !== 'object' || value === null) return false;
-  const { path, params } = value as { path?: unknown; params?: unknown };
-  return (
-    typeof path === 'string' &&
-    Object.hasOwn(routes, path) &&
-    typeof params === 'object' &&
-    params !== null &&
-    !Array.isArray(params) &&
-    Object.values(params).every((v) => typeof v === 'string')
-  );
 }

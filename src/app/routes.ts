@@ -1,4 +1,4 @@
-import type { RouteTable } from './navigator';
+import type { RouteTable } from './nav-types';
 
 /** Every path of the app, resolved from the root; each screen's module loads on its first visit. */
 export const routes: RouteTable = {
@@ -47,6 +47,8 @@ export const routes: RouteTable = {
     import('../pages/select-language/select-language.module').then(
       (m) => m.SelectLanguagePageModule,
     ),
+  // The views of these two are dialogs: `DIALOG_PATHS` in resume-note.ts keeps them
+  // out of a reopened history.
   buyappalert: () =>
     import('../pages/buyappalert/buyappalert.module').then((m) => m.BuyappalertPageModule),
   'zarn-popup': () =>
