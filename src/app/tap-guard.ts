@@ -26,6 +26,19 @@ interface Touch {
 export class TapGuard {
   private last?: Touch & { readonly upAt: number };
   private current?: Touch;
+  private inView: () => Element | undefined = () => undefined;
+
+  /**
+   * Filters the taps on `root`, the shell, from now on: `inView` tells the
+   * screen or dialog in view, or moving into view.
+   */
+  attach(root: HTMLElement, inView: () => Element | undefined): void {
+    this.inView = inView;
+    root.addEventListener('pointerdown', this.onPointerDown, true);
+    root.addEventListener('pointerup', this.onPointerUp, true);
+    root.addEventListener('pointercancel', this.onPointerCancel, true);
+    root.addEventListener('click', this.dropTapNotMeantHere, true);
+  }
 
   /** A finger or pointer touched the app at `at` (ms), with `view` in view. */
   down(at: number, x: number, y: number, view: unknown): void {
@@ -51,4 +64,28 @@ export class TapGuard {
   counts(view: unknown): boolean {
     return this.current === undefined || this.current.view === view;
   }
+
+  private readonly onPointerDown = (event: PointerEvent) =>
+    this.down(event.timeStamp, event.clientX, event.clientY, this.inView());
+
+  private readonly onPointerUp = (event: PointerEvent) => this.up(event.timeStamp);
+
+  private readonly onPointerCancel = () => this.cancel();
+
+  /**
+   * A tap acts only on the screen or dialog in view, or moving into view, and
+   * only when that is still the one its tap began on: the second tap of a
+   * double tap never acts on the screen the first one opened, and a tap on a
+   * screen that is leaving does nothing. Clicks from the keyboard or from code
+   * have no pointer and always count.
+   */
+  private readonly dropTapNotMeantHere = (event: Event) => {
+    if (!(event as PointerEvent).pointerType) return;
+    const target = event.target as Element;
+    if (!target.closest?.('ion-nav, ion-modal')) return;
+    const view = this.inView();
+    if (this.counts(view) && (!view || view.contains(target))) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  };
 }
