@@ -68,10 +68,8 @@ export class AppRoot extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.addEventListener('pointerdown', this.notePointerDown, true);
-    this.addEventListener('pointerup', this.notePointerUp, true);
-    this.addEventListener('pointercancel', this.notePointerCancel, true);
-    this.addEventListener('click', this.dropTapNotMeantHere, true);
+    // First, so a tap not meant for the screen in view reaches no handler below.
+    this.taps.attach(this, () => this.services.navigator.inView);
     // Every back button goes through the Navigator, which knows default targets and the device history.
     this.addEventListener('click', this.onBackButton, true);
     void this.start();
@@ -231,31 +229,6 @@ export class AppRoot extends LitElement {
     this.style.setProperty('--waiting-top', `${Math.max(0, under)}px`);
     this.waiting = waiting;
   }
-
-  private readonly notePointerDown = (event: PointerEvent) => {
-    this.taps.down(event.timeStamp, event.clientX, event.clientY, this.services.navigator.inView);
-  };
-
-  private readonly notePointerUp = (event: PointerEvent) => this.taps.up(event.timeStamp);
-
-  private readonly notePointerCancel = () => this.taps.cancel();
-
-  /**
-   * A tap acts only on the screen or dialog in view, or moving into view, and
-   * only when that is still the one its tap began on: the second tap of a
-   * double tap never acts on the screen the first one opened, and a tap on a
-   * screen that is leaving does nothing. Clicks from the keyboard or from code
-   * have no pointer and always count.
-   */
-  private readonly dropTapNotMeantHere = (event: Event) => {
-    if (!(event as PointerEvent).pointerType) return;
-    const target = event.target as Element;
-    if (!target.closest?.('ion-nav, ion-modal')) return;
-    const view = this.services.navigator.inView;
-    if (this.taps.counts(view) && (!view || view.contains(target))) return;
-    event.preventDefault();
-    event.stopImmediatePropagation();
-  };
 
   private readonly applyLanguage = () => {
     const { translator } = this.services;

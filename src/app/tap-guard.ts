@@ -22,10 +22,31 @@ interface Touch {
  * began on is still the one in view, so it never acts on the screen that the
  * first tap opened. A tap elsewhere, or a later one in the same place, begins
  * afresh.
+ *
+ * A tap acts on what the finger came down on. While a screen or dialog moves
+ * in, its controls slide on under a resting finger, and the browser hit-tests
+ * the click where the finger lifts, on whatever has come there by then; such
+ * a click is handed to the control the touch began on.
  */
 export class TapGuard {
   private last?: Touch & { readonly upAt: number };
   private current?: Touch;
+  /** What the current tap came down on, and how high it stood then. */
+  private pressed?: HTMLElement | null;
+  private pressedY?: number;
+  private inView!: () => Element | undefined;
+
+  /**
+   * Filters the taps on `root`, the shell, from now on: `inView` tells the
+   * screen or dialog in view, or moving into view.
+   */
+  attach(root: HTMLElement, inView: () => Element | undefined): void {
+    this.inView = inView;
+    root.addEventListener('pointerdown', this.onPointerDown, true);
+    root.addEventListener('pointerup', this.onPointerUp, true);
+    root.addEventListener('pointercancel', this.onPointerCancel, true);
+    root.addEventListener('click', this.onClick, true);
+  }
 
   /** A finger or pointer touched the app at `at` (ms), with `view` in view. */
   down(at: number, x: number, y: number, view: unknown): void {
@@ -51,4 +72,44 @@ export class TapGuard {
   counts(view: unknown): boolean {
     return this.current === undefined || this.current.view === view;
   }
+
+  private readonly onPointerDown = (event: PointerEvent) => {
+    this.down(event.timeStamp, event.clientX, event.clientY, this.inView());
+    // A drawn icon is pressed as the element that holds it.
+    this.pressed = (event.target as Element).closest<HTMLElement>(':not(svg, svg *)');
+    this.pressedY = this.pressed?.getBoundingClientRect().y;
+  };
+
+  private readonly onPointerUp = (event: PointerEvent) => this.up(event.timeStamp);
+
+  private readonly onPointerCancel = () => this.cancel();
+
+  /**
+   * A tap acts only on the screen or dialog in view, or moving into view, and
+   * only when that is still the one its tap began on: the second tap of a
+   * double tap never acts on the screen the first one opened, and a tap on a
+   * screen that is leaving does nothing. Clicks from the keyboard or from code
+   * have no pointer and always count. A click that lands off the control its
+   * tap began on, because that control slid away, acts on that control.
+   */
+  private readonly onClick = (event: Event) => {
+    if (!(event as PointerEvent).pointerType) return;
+    const target = event.target as Element;
+    if (!target.closest?.('ion-nav, ion-modal')) return;
+    const view = this.inView();
+    const counts = this.counts(view);
+    // Slid away from under the finger since, within the screen or dialog the
+    // tap began on: only an entrance moves a control under a resting finger (a
+    // touch that scrolls is no tap). A control that stayed where it was keeps
+    // the browser's own choice of target, which may be a control beside the
+    // touch. A sliding one gets the one click, wherever the browser put it.
+    const pressed = this.pressed;
+    const slid =
+      counts && view?.contains(pressed!) && pressed!.getBoundingClientRect().y !== this.pressedY;
+    if (counts && !slid && (!view || view.contains(target))) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    // A click of the control's own, with no pointer, so it passes here.
+    if (slid) pressed!.click();
+  };
 }
