@@ -8,7 +8,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings, type Settings } from './src/app/settings.ts';
 import { DEFAULT_PACK, contentPack, englishText, loadPack } from './src/content/pack-plugin.ts';
 import { KEY_DEFAULT_LANGUAGE, WEB_KEY_PREFIX } from './src/app/store-keys.ts';
-import { FIRST_START_PATH, START_PATH } from './src/app/start-paths.ts';
+import { FIRST_START_PATH, START_PATH, startPathOf } from './src/app/start-paths.ts';
+import { brand, isDemonstration, manifestBrand } from './build/brand.ts';
 
 /**
  * The Content-Security-Policy of the built app: its own code and files, plus
@@ -97,7 +98,7 @@ const START_FONTS = {
  * the bundle; only the routes' naming (pages/<path>/<path>.module.ts) and the
  * catalogues' (assets/i18n/<code>.json) are assumed.
  */
-function startHints(): Plugin {
+function startHints(usualStart = START_PATH): Plugin {
   let base = '/';
   return {
     name: 'halvenor-start-hints',
@@ -150,7 +151,7 @@ function startHints(): Plugin {
         );
         const hints = {
           key: WEB_KEY_PREFIX + KEY_DEFAULT_LANGUAGE,
-          usual: screen(START_PATH),
+          usual: screen(usualStart),
           first: screen(FIRST_START_PATH),
           catalogues,
           fonts,
@@ -347,10 +348,16 @@ function packFor(mode: string) {
   return { dir, pack: packs.get(dir)! };
 }
 
+/** The checked settings for `mode`: a build of the demonstration's pack is the demonstration by default. */
+const settingsFor = (mode: string) =>
+  readSettings(loadEnv(mode, process.cwd(), 'VITE_'), {
+    demoMode: isDemonstration(packFor(mode).dir),
+  });
+
 export default defineConfig(({ mode }) => ({
   // The checked settings, as one value (src/app/settings.ts).
   define: {
-    __HALVENOR_SETTINGS__: JSON.stringify(readSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
+    __HALVENOR_SETTINGS__: JSON.stringify(settingsFor(mode)),
   },
   // English, in the entry, loads as one JSON.parse of a string: the smallest code for a flat object.
   json: { namedExports: false, stringify: true },
@@ -371,8 +378,9 @@ export default defineConfig(({ mode }) => ({
     ionContentWithoutOverlays(),
     ionicMdStylesOnly(),
     contentPack(packFor(mode).dir, process.cwd(), packFor(mode).pack),
-    startHints(),
-    contentSecurityPolicy(readSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
+    brand(packFor(mode).dir, process.cwd(), packFor(mode).pack),
+    startHints(startPathOf(packFor(mode).pack.signIn)),
+    contentSecurityPolicy(settingsFor(mode)),
     VitePWA({
       injectRegister: false,
       // A new version waits until no tab runs the old one, so an open tab keeps
@@ -381,24 +389,12 @@ export default defineConfig(({ mode }) => ({
       // The icons are among the precached files already.
       includeManifestIcons: false,
       manifest: {
-        name: englishText(packFor(mode).pack.name),
-        short_name: englishText(packFor(mode).pack.name),
+        ...manifestBrand(packFor(mode).pack, englishText(packFor(mode).pack.name)),
         description: 'Your guide through the hospital.',
         start_url: '.',
         scope: '.',
         display: 'standalone',
         background_color: '#f8f9fd',
-        theme_color: '#9bcdd5',
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          {
-            src: 'icons/maskable-512.png',
-            sizes: '512x512',
-            type: 'image/png',
-            purpose: 'maskable',
-          },
-        ],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,json,png,jpg,jpeg,webp,svg,woff2}'],

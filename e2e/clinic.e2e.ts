@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { current, entranceDone, expectScreen, history, openApp, shell } from './app';
 
 // The build of the test content pack (content/example-clinic, `npm run
@@ -43,10 +44,9 @@ const TEXTS = {
 
 const MENU = { doctors: 0, departments: 1, pharmacy: 2, contact: 3 };
 
+// The clinic's pack leaves out the sign-in road: the app starts on the home menu.
 async function menu(page: Page, lang: string) {
-  await openApp(page, { stored: lang });
-  await shell(page, 'navigator.setRoot', 'home-menu');
-  await expectScreen(page, 'app-home-menu');
+  await openApp(page, { stored: lang, start: 'app-home-menu' });
   await entranceDone(page);
 }
 
@@ -141,10 +141,10 @@ for (const lang of ['en', 'ar'] as const) {
       ]);
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
 
-      // A reload starts at the start screen, as ever.
+      // A reload starts at the start screen, as ever: here the home menu.
       await page.reload();
-      await expectScreen(page, 'app-sign-in');
-      expect(await history(page)).toEqual(['app-sign-in']);
+      await expectScreen(page, 'app-home-menu');
+      expect(await history(page)).toEqual(['app-home-menu']);
     });
 
     test('a listed speciality has its own heading and order of doctors', async ({ page }) => {
@@ -234,3 +234,95 @@ for (const lang of ['en', 'ar'] as const) {
     });
   });
 }
+
+test.describe("a hospital's own app", () => {
+  test('starts on the home menu without the sign-in road, and offers no purchase', async ({
+    page,
+  }) => {
+    await openApp(page, { stored: null });
+    // The language screen's back leads to the start, here the home menu.
+    await current(page).locator('app-back-button').tap();
+    await expectScreen(page, 'app-home-menu');
+    expect(await history(page)).toEqual(['app-home-menu']);
+    await expect(current(page).locator('.tile')).toHaveCount(4);
+    await expect(current(page).locator('.buy-badge')).toHaveCount(0);
+  });
+
+  test('its contact rows call, write, find the address on a map and open the website', async ({
+    page,
+  }) => {
+    await menu(page, 'en');
+    const contact = await tapTo(
+      page,
+      current(page).locator('.tile').nth(MENU.contact),
+      'app-contact-us',
+    );
+    const rows = contact.locator('a.contact-row');
+    const maps =
+      'https://www.google.com/maps/search/?api=1&query=12%20Harbour%20Road%2C%20Brightwater';
+    await expect(rows).toHaveCount(4);
+    expect(await rows.evaluateAll((all) => all.map((a) => a.getAttribute('href')))).toEqual([
+      'tel:+442079460123',
+      'mailto:desk@brightwater.example.org',
+      maps,
+      'https://brightwater.example.org',
+    ]);
+    // The web addresses open outside the app; the app stays where it was.
+    await page
+      .context()
+      .route(/^https:\/\/(www\.google\.com|brightwater\.example\.org)\//, (route) =>
+        route.fulfill({ body: 'outside', contentType: 'text/plain' }),
+      );
+    for (const [row, address] of [
+      [2, maps],
+      [3, 'https://brightwater.example.org/'],
+    ] as const) {
+      const popup = page.waitForEvent('popup');
+      await rows.nth(row).tap();
+      expect((await popup).url()).toBe(address);
+      await (await popup).close();
+    }
+    await expectScreen(page, 'app-contact-us');
+  });
+
+  for (const [lang, name] of [
+    ['en', TEXTS.en.clinic],
+    ['ar', TEXTS.ar.clinic],
+  ] as const) {
+    test(`its logo, title, theme colour and icons are its own (${lang})`, async ({ page }) => {
+      await menu(page, lang);
+      await expect(page).toHaveTitle(/Brightwater Clinic$/);
+      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#1f6f8b');
+      for (const [path, tag, picture] of [
+        ['sign-in', 'app-sign-in', /\/logo-[\w-]+\.png$/],
+        ['home', 'app-home', /\/logo-light-[\w-]+\.png$/],
+      ] as const) {
+        await shell(page, 'navigator.setRoot', path);
+        await expectScreen(page, tag);
+        const logo = current(page).locator('img.logo');
+        await expect(logo).toHaveAttribute('alt', name);
+        await expect(logo).toHaveAttribute('src', picture);
+        expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      }
+      const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+      expect(manifest).toMatchObject({
+        name: 'Brightwater Clinic',
+        short_name: 'Brightwater',
+        theme_color: '#1f6f8b',
+      });
+      // Every icon is made from the clinic's picture, at its own size.
+      for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+        const response = await page.request.get(`/${icon.src}`);
+        expect(response.headers()['content-type']).toBe('image/png');
+        const size = (await sharp(await response.body()).metadata()).width;
+        expect(`${size}x${size}`).toBe(icon.sizes);
+        // Above its middle lies the clinic's white drop (the sample's mark has its cross there).
+        const { data } = await sharp(await response.body())
+          .extract({ left: size! / 2, top: Math.round(size! * 0.4), width: 1, height: 1 })
+          .raw()
+          .toBuffer({ resolveWithObject: true });
+        expect([...data.subarray(0, 3)]).toEqual([255, 255, 255]);
+      }
+    });
+  }
+});

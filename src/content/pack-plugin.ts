@@ -2,6 +2,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { checkPack, packReport, type Pack, type Text } from './schema.ts';
+import { startPathOf } from '../app/start-paths.ts';
 
 /** The pack a build uses when `VITE_CONTENT` names none. */
 export const DEFAULT_PACK = 'content/sample';
@@ -104,6 +105,12 @@ function sections(pack: Pack): Record<string, Record<string, unknown>> {
       rows: rowsOf(pack.pharmacies, lists.pharmacies),
     },
     schedule: { schedule: pack.schedule },
+    brand: {
+      name: pack.name,
+      logo: picture(pack.brand.logo),
+      welcomeLogo: picture(pack.brand.welcomeLogo ?? pack.brand.logo),
+    },
+    start: { startPath: startPathOf(pack.signIn) },
   };
 }
 

@@ -49,6 +49,23 @@ describe('the content pack check', () => {
     ],
     ['too many stars', (p) => (p.reviews[0].stars = 6), 'reviews[0].stars: expected 0 to 5 stars'],
     [
+      'a theme colour by name',
+      (p) => (p.brand.themeColor = 'teal'),
+      'brand.themeColor: expected a colour such as "#1f6f8b"',
+    ],
+    [
+      'a home-screen name too long to show',
+      (p) => (p.brand.shortName = 'Halvenor Hospital'),
+      'brand.shortName: expected a short name of at most 12 characters',
+    ],
+    [
+      'an app id that is not reversed-domain',
+      (p) => (p.brand.appId = 'halvenor'),
+      'brand.appId: expected an app id such as "org.example.hospital"',
+    ],
+    ['no brand', (p) => delete p.brand, 'brand: expected a field "brand"'],
+    ['a sign-in road as text', (p) => (p.signIn = 'no'), 'signIn: expected true or false'],
+    [
       'an empty text',
       (p) => (p.pharmacies[1].place = '  '),
       'pharmacies[1].place: expected a text that is not empty',

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { brandEntries } from '../../build/brand-schema.ts';
 
 // The content pack: everything a hospital changes, in one data file beside
 // its pictures. This schema runs at build time only (pack-plugin.ts); the app
@@ -236,6 +237,7 @@ export function packSchema(files: PackFiles) {
       }),
       {},
     ),
+    ...brandEntries(picture, recordMessage),
   });
 }
 
@@ -249,6 +251,7 @@ export type Department = Pack['departments'][number];
 export type Pharmacy = Pack['pharmacies'][number];
 export type Schedule = Pack['schedule'];
 export type Contact = Pack['contact'];
+export type Brand = Pack['brand'];
 
 /** One fault of a pack: where it is and what was expected there. */
 export interface PackIssue {

@@ -43,3 +43,17 @@ declare module 'virtual:halvenor-content/pharmacies' {
 declare module 'virtual:halvenor-content/schedule' {
   export const schedule: import('./schema').Schedule;
 }
+
+declare module 'virtual:halvenor-content/brand' {
+  /** The hospital's name: what its logo says. */
+  export const name: import('./schema').Text;
+  /** The sign-in screen's logo. */
+  export const logo: string;
+  /** The welcome screen's logo. */
+  export const welcomeLogo: string;
+}
+
+declare module 'virtual:halvenor-content/start' {
+  /** The screen the app starts on once a language has been chosen. */
+  export const startPath: string;
+}

@@ -1,0 +1,56 @@
+import * as v from 'valibot';
+
+// The pack's own brand and the kind of app it builds: the fields the schema
+// (src/content/schema.ts) adds to a pack, given its picture and text schemas.
+
+/** A colour as the manifest and the page's theme colour take it: `#rrggbb`. */
+const colour = v.pipe(
+  v.string('expected a colour such as "#1f6f8b"'),
+  v.regex(/^#[0-9a-fA-F]{6}$/, 'expected a colour such as "#1f6f8b"'),
+);
+
+/** A phone's home screen shows about twelve characters under an icon. */
+export const SHORT_NAME_MAX = 12;
+
+export function brandEntries<P extends v.GenericSchema>(
+  picture: P,
+  recordMessage: v.ErrorMessage<v.StrictObjectIssue>,
+) {
+  return {
+    /** Whether the patient passes the sign-in road (phone number, code, welcome) first. */
+    signIn: v.optional(v.boolean('expected true or false'), true),
+    brand: v.strictObject(
+      {
+        /** The logo on the sign-in screen, named by the pack's name; the welcome screen's too unless `welcomeLogo` is given. */
+        logo: picture,
+        /** The logo on the welcome screen's coloured background. */
+        welcomeLogo: v.optional(picture),
+        /** The name under the icon on a phone's home screen. */
+        shortName: v.pipe(
+          v.string('expected a short name'),
+          v.trim(),
+          v.nonEmpty('expected a short name that is not empty'),
+          v.maxLength(
+            SHORT_NAME_MAX,
+            `expected a short name of at most ${SHORT_NAME_MAX} characters`,
+          ),
+        ),
+        /** The browser's and the system's toolbar tint, and the manifest's theme colour. */
+        themeColor: colour,
+        /** The square picture every app icon is made from (svg, or png/jpg/webp of 512 px or more). */
+        icon: picture,
+        /** A square picture that fills its whole square, for the icons a phone cuts to its own shape. */
+        maskableIcon: v.optional(picture),
+        /** The native app's id, reversed domain style. */
+        appId: v.pipe(
+          v.string('expected an app id such as "org.example.hospital"'),
+          v.regex(
+            /^[a-zA-Z][a-zA-Z0-9_]*(?:\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
+            'expected an app id such as "org.example.hospital"',
+          ),
+        ),
+      },
+      recordMessage,
+    ),
+  };
+}
