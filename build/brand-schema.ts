@@ -1,4 +1,6 @@
 import * as v from 'valibot';
+// Read only once the pack's schema is built, so the two modules may import each other.
+import { TEXT_LANGUAGES, type TextLanguage } from '../src/content/schema.ts';
 
 // The pack's own brand and the kind of app it builds: the fields the schema
 // (src/content/schema.ts) adds to a pack, given its picture and text schemas.
@@ -12,6 +14,20 @@ const colour = v.pipe(
 /** A phone's home screen shows about twelve characters under an icon. */
 export const SHORT_NAME_MAX = 12;
 
+const word = v.optional(
+  v.pipe(v.string('expected a word'), v.trim(), v.nonEmpty('expected a word that is not empty')),
+);
+
+/** A short word by language code; a language left out keeps the app's own word. */
+const wordTable = (message: v.ErrorMessage<v.StrictObjectIssue>) =>
+  v.strictObject(
+    Object.fromEntries(TEXT_LANGUAGES.map((code) => [code, word])) as Record<
+      TextLanguage,
+      typeof word
+    >,
+    message,
+  );
+
 export function brandEntries<P extends v.GenericSchema>(
   picture: P,
   recordMessage: v.ErrorMessage<v.StrictObjectIssue>,
@@ -19,6 +35,21 @@ export function brandEntries<P extends v.GenericSchema>(
   return {
     /** Whether the patient passes the sign-in road (phone number, code, welcome) first. */
     signIn: v.optional(v.boolean('expected true or false'), true),
+    /**
+     * The pack's own words for what the rows set around its texts, by
+     * language: `doctorTitle` before a doctor's name ("Dr."), `at` between a
+     * speciality and its hospital.
+     */
+    words: v.optional(
+      v.strictObject(
+        {
+          doctorTitle: v.optional(wordTable(recordMessage)),
+          at: v.optional(wordTable(recordMessage)),
+        },
+        recordMessage,
+      ),
+      {},
+    ),
     brand: v.strictObject(
       {
         /** The logo on the sign-in screen, named by the pack's name; the welcome screen's too unless `welcomeLogo` is given. */

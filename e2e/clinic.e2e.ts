@@ -18,6 +18,8 @@ const TEXTS = {
     list: ['Paediatrics', 'Dermatology', 'General Practice'],
     familyDoctors: 'Family Doctors',
     leila: 'Dr. Leila Nasser',
+    leilaFee: '£45',
+    afternoon: '14:30',
     dermatologist: 'Dermatologist',
     departments: ["Children's Department", 'Skin Department'],
     pharmacy: 'Brightwater Pharmacy',
@@ -31,7 +33,9 @@ const TEXTS = {
     specialities: ['طب الأطفال', 'الأمراض الجلدية'],
     list: ['طب الأطفال', 'الأمراض الجلدية', 'طب عام'],
     familyDoctors: 'أطباء الأسرة',
-    leila: 'Dr. ليلى ناصر',
+    leila: 'د. ليلى ناصر',
+    leilaFee: '45 جنيهًا',
+    afternoon: '2:30 م',
     dermatologist: 'طبيب جلدية',
     departments: ['قسم الأطفال', 'قسم الجلدية'],
     pharmacy: 'صيدلية برايتووتر',
@@ -132,7 +136,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(list.locator('.doctor-name')).toHaveText(['Dr. Amara Osei', t.leila]);
       const leila = await tapTo(page, list.locator('.doctor-row').nth(1), 'app-doctor-info');
       await expect(leila.locator('h1')).toHaveText(new RegExp(t.leila.split(' ').join('\\s+')));
-      await expect(leila.locator('.fact-value').nth(1)).toHaveText('£45');
+      await expect(leila.locator('.fact-value').nth(1)).toHaveText(t.leilaFee);
       const leilaReviews = await tapTo(page, leila.locator('.feedback'), 'app-reviews');
       await expect(leilaReviews.locator('.reviewer-name')).toHaveText([
         'Tamsin Hale',
@@ -205,7 +209,7 @@ for (const lang of ['en', 'ar'] as const) {
         '09:30',
         '10:15',
         '11:00',
-        '14:30',
+        t.afternoon,
         '16:00',
       ]);
 
@@ -325,4 +329,56 @@ test.describe("a hospital's own app", () => {
       }
     });
   }
+});
+
+/** Where the first `char` of the element's text stands, from the left of the screen. */
+const leftOf = (target: Locator, char: string) =>
+  target.evaluate((element, char) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent!.indexOf(char);
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + char.length);
+      return range.getBoundingClientRect().left;
+    }
+    throw new Error(`no "${char}" in ${element.textContent}`);
+  }, char);
+
+test('in Arabic each pack text reads in its own direction, with the pack’s own words', async ({
+  page,
+}) => {
+  await menu(page, 'ar');
+  const finder = await tapTo(
+    page,
+    current(page).locator('.tile').nth(MENU.doctors),
+    'app-our-doctors',
+  );
+  const list = await tapTo(page, finder.locator('.tile').first(), 'app-list-of-doctors');
+  const leila = list.locator('app-doctor-row').nth(1);
+  await expect(leila.locator('.doctor-name')).toHaveText(TEXTS.ar.leila);
+  // The pack's word for "at"; the catalogue has none.
+  await expect(leila.locator('.doctor-at')).toHaveText('في');
+  // The Arabic fee runs right to left: its figure at the right of its word.
+  const fee = leila.locator('.doctor-value[lang=ar]');
+  await expect(fee).toHaveText(TEXTS.ar.leilaFee);
+  await expect(fee).toHaveAttribute('dir', 'rtl');
+  expect(await leftOf(fee, '4')).toBeGreaterThan(await leftOf(fee, 'ج'));
+
+  const profile = await tapTo(page, leila.locator('.doctor-row'), 'app-doctor-info');
+  await expect(profile.locator('h1')).toHaveText(/د\.\s+ليلى\s+ناصر/);
+  const booking = await tapTo(page, profile.locator('.footer-button'), 'app-book-appointment');
+  const time = booking.locator('.time-box-face').nth(4);
+  await expect(time).toHaveText(TEXTS.ar.afternoon);
+  await expect(time).toHaveAttribute('dir', 'rtl');
+  expect(await leftOf(time, '2')).toBeGreaterThan(await leftOf(time, 'م'));
+
+  await page.goBack();
+  await expectScreen(page, 'app-doctor-info');
+  const reviews = await tapTo(page, profile.locator('.feedback'), 'app-reviews');
+  // An English review of one string reads left to right, its full stop at its end.
+  const english = reviews.locator('.review-text').nth(2);
+  await expect(english).toHaveText(/^Short wait.*later\.$/);
+  expect(await leftOf(english, '.')).toBeGreaterThan(await leftOf(english, 'S'));
 });

@@ -111,6 +111,7 @@ function sections(pack: Pack): Record<string, Record<string, unknown>> {
       welcomeLogo: picture(pack.brand.welcomeLogo ?? pack.brand.logo),
     },
     start: { startPath: startPathOf(pack.signIn) },
+    words: { words: pack.words },
   };
 }
 

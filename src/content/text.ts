@@ -4,11 +4,11 @@ import { language as packLanguage } from 'virtual:halvenor-content/language';
 import { directionOf, type Direction } from '../app/translator';
 import type { Text } from './schema';
 
-/** A pack text as a screen shows it: the words, their language and, for a table's entry, its direction. */
+/** A pack text as a screen shows it: the words, their language and its direction. */
 export interface ShownText {
   readonly text: string;
   readonly lang: string;
-  /** Set for a text chosen from a table by language; a single string takes the screen's direction, as ever. */
+  /** The direction of its language: a table's entry's, or the pack's for a single string. */
   readonly dir?: Direction;
 }
 
@@ -22,7 +22,8 @@ export function shownText(
   lang: string,
   plainLanguage: string = packLanguage,
 ): ShownText {
-  if (typeof value === 'string') return { text: value, lang: plainLanguage };
+  if (typeof value === 'string')
+    return { text: value, lang: plainLanguage, dir: directionOf(plainLanguage) };
   const own = (value as Readonly<Record<string, string | undefined>>)[lang];
   const code = own === undefined ? 'en' : lang;
   return { text: own ?? value.en, lang: code, dir: directionOf(code) };
@@ -33,8 +34,9 @@ export const textSpan = (shown: ShownText): TemplateResult =>
   html`<span lang=${shown.lang} dir=${ifDefined(shown.dir)}>${shown.text}</span>`;
 
 /**
- * A pack text inside an element that already carries its language: the bare
- * words for a single string, as ever, or a span with the direction of a table's entry.
+ * A pack text inside an element that already carries its language: a span
+ * that isolates the text in its own direction, so an English sentence keeps
+ * its full stop at its end inside Arabic; the bare words where it has none.
  */
 export const inlineText = (shown: ShownText): TemplateResult | string =>
   shown.dir ? textSpan(shown) : shown.text;

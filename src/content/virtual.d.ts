@@ -53,6 +53,11 @@ declare module 'virtual:halvenor-content/brand' {
   export const welcomeLogo: string;
 }
 
+declare module 'virtual:halvenor-content/words' {
+  /** The pack's own words for "Dr." and "at", by language. */
+  export const words: import('./schema').Pack['words'];
+}
+
 declare module 'virtual:halvenor-content/start' {
   /** The screen the app starts on once a language has been chosen. */
   export const startPath: string;

@@ -8,7 +8,8 @@ import { Page } from '../../app/page';
 import type { CatalogueKey } from '../../app/translator';
 import { glyph } from '../../components/glyph';
 import '../../components/star-rating';
-import { fullName, profileOf } from '../../content/doctors';
+import { DOCTOR_TITLE, fullName, profileOf } from '../../content/doctors';
+import { doctorTitle } from '../../content/words';
 import type { Text } from '../../content/schema';
 import { inlineText } from '../../content/text';
 import './doctor-info.page.css';
@@ -39,6 +40,7 @@ export class DoctorInfoPage extends Page {
     const { doctor, profile } = profileOf(this.routeParams.doctor);
     const given = this.shown(doctor.givenName);
     const family = this.shown(doctor.familyName);
+    const title = doctorTitle(given.lang) ?? DOCTOR_TITLE;
     const speciality = this.shown(doctor.speciality);
     const fee = this.shown(profile.fee);
     const hours = this.shown(profile.hours);
@@ -54,13 +56,13 @@ export class DoctorInfoPage extends Page {
             <img
               class="portrait fade-in-up"
               src=${doctor.photo}
-              alt=${fullName(given.text, family.text)}
+              alt=${fullName(given.text, family.text, title)}
               lang=${given.lang}
               width="120"
               height="144"
             />
             <h1 class="name fade-in-up" lang=${given.lang} tabindex="-1">
-              <span><bdi>Dr.</bdi></span>
+              <span><bdi>${title}</bdi></span>
               <span><bdi>${given.text}</bdi></span>
               <span><bdi lang=${family.lang}>${family.text}</bdi></span>
             </h1>

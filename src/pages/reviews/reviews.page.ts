@@ -6,6 +6,7 @@ import { Page } from '../../app/page';
 import '../../components/star-rating';
 import { nameWithTitle, profileOf, reviewsOf } from '../../content/doctors';
 import { inlineText } from '../../content/text';
+import { doctorTitle } from '../../content/words';
 import '../../components/list.css';
 import './reviews.page.css';
 
@@ -26,7 +27,12 @@ export class ReviewsPage extends Page {
           <div class="summary">
             <div class="summary-line fade-in-up">
               <h2 class="summary-name" lang=${given.lang}>
-                ${nameWithTitle(given.text, this.shown(doctor.familyName).text, given.dir)}
+                ${nameWithTitle(
+                  given.text,
+                  this.shown(doctor.familyName).text,
+                  given.dir,
+                  doctorTitle(given.lang),
+                )}
               </h2>
               <span class="summary-rating push-end">
                 <app-star-rating aria-hidden="true" .total=${1} .filled=${1}></app-star-rating>
