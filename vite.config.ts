@@ -10,6 +10,7 @@ import { DEFAULT_PACK, contentPack, englishText, loadPack } from './src/content/
 import { KEY_DEFAULT_LANGUAGE, WEB_KEY_PREFIX } from './src/app/store-keys.ts';
 import { FIRST_START_PATH, START_PATH, startPathOf } from './src/app/start-paths.ts';
 import { brand, isDemonstration, manifestBrand } from './build/brand.ts';
+import { orStop } from './build/pack-errors.ts';
 
 /**
  * The Content-Security-Policy of the built app: its own code and files, plus
@@ -344,7 +345,7 @@ const packs = new Map<string, ReturnType<typeof loadPack>>();
 /** The content pack VITE_CONTENT names for `mode`, the sample pack by default. */
 function packFor(mode: string) {
   const dir = loadEnv(mode, process.cwd(), 'VITE_').VITE_CONTENT?.trim() || DEFAULT_PACK;
-  if (!packs.has(dir)) packs.set(dir, loadPack(dir, process.cwd()));
+  if (!packs.has(dir)) packs.set(dir, orStop(() => loadPack(dir, process.cwd())));
   return { dir, pack: packs.get(dir)! };
 }
 

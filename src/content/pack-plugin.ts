@@ -3,6 +3,7 @@ import { resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { checkPack, packReport, type Pack, type Text } from './schema.ts';
 import { startPathOf } from '../app/start-paths.ts';
+import { PackError, parsePackJson } from '../../build/pack-errors.ts';
 
 /** The pack a build uses when `VITE_CONTENT` names none. */
 export const DEFAULT_PACK = 'content/sample';
@@ -18,23 +19,15 @@ const PREFIX = 'virtual:halvenor-content/';
 export function loadPack(dir: string, root: string): Pack {
   const folder = resolve(root, dir);
   const file = resolve(folder, PACK_FILE);
-  if (!existsSync(file)) throw new Error(`content pack "${dir}": no ${PACK_FILE} in ${folder}`);
-  let data: unknown;
-  try {
-    data = JSON.parse(readFileSync(file, 'utf8'));
-  } catch (error) {
-    throw new Error(
-      `content pack "${dir}": ${PACK_FILE} is not JSON: ${(error as Error).message}`,
-      { cause: error },
-    );
-  }
+  if (!existsSync(file)) throw new PackError(`content pack "${dir}": no ${PACK_FILE} in ${folder}`);
+  const data = parsePackJson(readFileSync(file, 'utf8'), dir, PACK_FILE);
   const result = checkPack(data, {
     exists: (path) => {
       const target = resolve(folder, path);
       return target.startsWith(folder + sep) && existsSync(target) && statSync(target).isFile();
     },
   });
-  if (result.issues) throw new Error(packReport(dir, result.issues));
+  if (result.issues) throw new PackError(packReport(dir, result.issues));
   return result.pack;
 }
 

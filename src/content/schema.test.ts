@@ -40,7 +40,7 @@ describe('the content pack check', () => {
     [
       'a wrong type',
       (p) => (p.doctors[1].experience = '22'),
-      'doctors[1].experience: expected a number',
+      'doctors[1].experience: expected a number, but found "22"',
     ],
     [
       'a fraction',
@@ -64,7 +64,11 @@ describe('the content pack check', () => {
       'brand.appId: expected an app id such as "org.example.hospital"',
     ],
     ['no brand', (p) => delete p.brand, 'brand: expected a field "brand"'],
-    ['a sign-in road as text', (p) => (p.signIn = 'no'), 'signIn: expected true or false'],
+    [
+      'a sign-in road as text',
+      (p) => (p.signIn = 'no'),
+      'signIn: expected true or false, but found "no"',
+    ],
     [
       'an empty text',
       (p) => (p.pharmacies[1].place = '  '),
@@ -78,7 +82,7 @@ describe('the content pack check', () => {
     [
       'a picture that is not there',
       (p) => (p.doctors[3].photo = 'images/nobody.png'),
-      'doctors[3].photo: expected a picture file that is there',
+      'doctors[3].photo: expected a picture file, but there is none at "images/nobody.png"',
     ],
     [
       'a picture outside the pack',
@@ -93,7 +97,12 @@ describe('the content pack check', () => {
     [
       'a file that is not a picture',
       (p) => (p.pharmacies[0].picture = 'pack.json'),
-      'pharmacies[0].picture: expected a picture path inside the pack, such as "images/photo.png" (png, jpg, webp or svg)',
+      'pharmacies[0].picture: expected a png, jpg, webp or svg picture, but "pack.json" is a .json file',
+    ],
+    [
+      'a picture of a type the app does not show',
+      (p) => (p.banner[0] = 'images/banner.gif'),
+      'banner[0]: expected a png, jpg, webp or svg picture, but "images/banner.gif" is a .gif file',
     ],
     [
       'a script address',
@@ -172,18 +181,25 @@ describe('the content pack check', () => {
     ],
     ['thirteen dates', (p) => p.schedule.dates.pop(), 'schedule.dates: expected exactly 14 dates'],
     ['no times', (p) => (p.schedule.times = []), 'schedule.times: expected at least one time'],
-    ['no doctors list', (p) => (p.doctors = {}), 'doctors: expected a list of doctors'],
+    [
+      'no doctors list',
+      (p) => (p.doctors = {}),
+      'doctors: expected a list of doctors, but found Object',
+    ],
   ])('reports %s with its path and what was expected', (_, change, expected) => {
     expect(faults(change)).toContain(expected);
   });
 
-  it('reports every fault at once, under the name of the pack', () => {
-    const result = checkPack({ ...sample(), contact: { phone: 'call us' } }, files);
+  it('reports every fault at once, under the name of the pack, with the id of its item', () => {
+    const pack = { ...sample(), contact: { phone: 'call us' } };
+    pack.doctors[0].profile.fee = 28;
+    const result = checkPack(pack, files);
     expect(packReport('content/my-hospital', result.issues!)).toBe(
       [
         'content pack "content/my-hospital" is not valid:',
         '  contact.phone: expected a telephone number of digits, blanks, + ( ) . -',
         '  contact.email: expected a field "email"',
+        '  doctors[0].profile.fee (daniel-okoro): expected a text, or a table by language code holding "en", but found 28',
       ].join('\n'),
     );
   });

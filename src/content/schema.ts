@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { brandEntries } from '../../build/brand-schema.ts';
+import { idAt } from '../../build/pack-errors.ts';
 
 // The content pack: everything a hospital changes, in one data file beside
 // its pictures. This schema runs at build time only (pack-plugin.ts); the app
@@ -103,14 +104,29 @@ const address = (...schemes: string[]) =>
 const PICTURE_PATH =
   /^[A-Za-z0-9_-][A-Za-z0-9._-]*(?:\/[A-Za-z0-9_-][A-Za-z0-9._-]*)*\.(?:png|jpe?g|webp|svg)$/;
 
+const PICTURE_TYPE = /\.(?:png|jpe?g|webp|svg)$/;
+const fileType = (path: string) => {
+  const type = /\.([A-Za-z0-9]+)$/.exec(path)?.[1];
+  return type ? `is a .${type} file` : 'has no file type';
+};
+
 export function packSchema(files: PackFiles) {
   const picture = v.pipe(
     v.string('expected a picture file'),
-    v.regex(
-      PICTURE_PATH,
+    v.check(
+      (path) => PICTURE_TYPE.test(path),
+      (issue) =>
+        `expected a png, jpg, webp or svg picture, but ${JSON.stringify(issue.input)} ${fileType(String(issue.input))}`,
+    ),
+    // Each check speaks only once the one before it holds.
+    v.check(
+      (path) => !PICTURE_TYPE.test(path) || PICTURE_PATH.test(path),
       'expected a picture path inside the pack, such as "images/photo.png" (png, jpg, webp or svg)',
     ),
-    v.check((path) => files.exists(path), 'expected a picture file that is there'),
+    v.check(
+      (path) => !PICTURE_PATH.test(path) || files.exists(path),
+      (issue) => `expected a picture file, but there is none at ${JSON.stringify(issue.input)}`,
+    ),
   );
 
   const profile = record({
@@ -257,6 +273,8 @@ export type Brand = Pack['brand'];
 export interface PackIssue {
   readonly path: string;
   readonly message: string;
+  /** The id of the item the field belongs to, where it has one. */
+  readonly id?: string;
 }
 
 const pathOf = (keys: readonly (string | number)[]) =>
@@ -265,10 +283,10 @@ const pathOf = (keys: readonly (string | number)[]) =>
     .join('') || '(the pack)';
 
 /** The ties between items, which the structure alone cannot check: unique ids, and ids that name an item. */
-function crossIssues(pack: Pack): PackIssue[] {
-  const issues: PackIssue[] = [];
+function crossIssues(pack: Pack): Found[] {
+  const issues: Found[] = [];
   const add = (keys: (string | number)[], message: string) =>
-    issues.push({ path: pathOf(keys), message });
+    issues.push({ path: pathOf(keys), message, keys });
 
   const table = <T extends { id: string }>(field: string, items: readonly T[]) => {
     const byId = new Map<string, T>();
@@ -342,7 +360,16 @@ function crossIssues(pack: Pack): PackIssue[] {
   return issues;
 }
 
+/** An issue with the id of the item its field belongs to. */
+function withId(issue: Found, data: unknown): PackIssue {
+  const { keys, ...rest } = issue;
+  const id = keys ? idAt(data, keys) : undefined;
+  return id ? { ...rest, id } : rest;
+}
+
 type Keys = (string | number)[];
+/** A fault with the keys of its field, to find the item it belongs to. */
+type Found = PackIssue & { readonly keys?: Keys };
 const keysOf = (issue: v.BaseIssue<unknown>): Keys =>
   (issue.path ?? []).map((item) => item.key as string | number);
 
@@ -350,16 +377,24 @@ const keysOf = (issue: v.BaseIssue<unknown>): Keys =>
  * A text given as a table fails as a table: report what is wrong inside it
  * rather than that it is not a single string either.
  */
-function tableIssues(issue: v.BaseIssue<unknown>): PackIssue[] {
+function tableIssues(issue: v.BaseIssue<unknown>): Found[] {
   const inner =
     issue.type === 'union' && typeof issue.input === 'object' ? issue.issues : undefined;
   const ownFaults = inner?.filter((sub) => sub.type !== 'string') ?? [];
-  if (ownFaults.length === 0) return [{ path: pathOf(keysOf(issue)), message: issue.message }];
-  return ownFaults.map((sub) => ({
-    path: pathOf([...keysOf(issue), ...keysOf(sub)]),
-    message: sub.message,
-  }));
+  const found = (fault: v.BaseIssue<unknown>, keys: Keys): Found => ({
+    path: pathOf(keys),
+    message: withFound(fault),
+    keys,
+  });
+  if (ownFaults.length === 0) return [found(issue, keysOf(issue))];
+  return ownFaults.map((sub) => found(sub, [...keysOf(issue), ...keysOf(sub)]));
 }
+
+/** A wrong type's message ends with what stood there instead. */
+const withFound = (issue: v.BaseIssue<unknown>): string =>
+  issue.kind === 'schema' && issue.received !== 'undefined' && issue.expected !== 'never'
+    ? `${issue.message}, but found ${issue.received}`
+    : issue.message;
 
 /**
  * Checks a pack's data: its structure, then the ties between its items. Gives
@@ -372,10 +407,10 @@ export function checkPack(
   const result = v.safeParse(packSchema(files), data);
   if (!result.success) {
     return {
-      issues: result.issues.flatMap(tableIssues),
+      issues: result.issues.flatMap(tableIssues).map((issue) => withId(issue, data)),
     };
   }
-  const issues = crossIssues(result.output);
+  const issues = crossIssues(result.output).map((issue) => withId(issue, data));
   return issues.length > 0 ? { issues } : { pack: result.output };
 }
 
@@ -383,6 +418,8 @@ export function checkPack(
 export function packReport(pack: string, issues: readonly PackIssue[]): string {
   return [
     `content pack "${pack}" is not valid:`,
-    ...issues.map((issue) => `  ${issue.path}: ${issue.message}`),
+    ...issues.map(
+      (issue) => `  ${issue.path}${issue.id ? ` (${issue.id})` : ''}: ${issue.message}`,
+    ),
   ].join('\n');
 }
