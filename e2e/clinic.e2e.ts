@@ -382,3 +382,24 @@ test('in Arabic each pack text reads in its own direction, with the pack’s own
   await expect(english).toHaveText(/^Short wait.*later\.$/);
   expect(await leftOf(english, '.')).toBeGreaterThan(await leftOf(english, 'S'));
 });
+
+for (const [lang, words] of [
+  ['en', 'No reviews yet.'],
+  ['ar', 'لا توجد تقييمات بعد.'],
+] as const) {
+  test(`a doctor with no reviews to show opens a reviews screen that says so (${lang})`, async ({
+    page,
+  }) => {
+    await menu(page, lang);
+    const finder = await tapTo(
+      page,
+      current(page).locator('.tile').nth(MENU.doctors),
+      'app-our-doctors',
+    );
+    const list = await tapTo(page, finder.locator('.tile').first(), 'app-list-of-doctors');
+    const amara = await tapTo(page, list.locator('.doctor-row').first(), 'app-doctor-info');
+    const reviews = await tapTo(page, amara.locator('.feedback'), 'app-reviews');
+    await expect(reviews.locator('.reviews-empty')).toHaveText(words);
+    await expect(reviews.locator('.review')).toHaveCount(0);
+  });
+}

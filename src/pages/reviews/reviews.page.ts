@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { customElement } from 'lit/decorators.js';
 import { header } from '../../app/frame';
@@ -7,6 +7,7 @@ import '../../components/star-rating';
 import { nameWithTitle, profileOf, reviewsOf } from '../../content/doctors';
 import { inlineText } from '../../content/text';
 import { doctorTitle } from '../../content/words';
+import { noReviews } from './reviews-labels';
 import '../../components/list.css';
 import './reviews.page.css';
 
@@ -19,6 +20,7 @@ export class ReviewsPage extends Page {
   protected override render() {
     const { doctor, profile } = profileOf(this.routeParams.doctor);
     const given = this.shown(doctor.givenName);
+    const shown = reviewsOf(profile);
     return html`
       ${header({
         title: this.t('reviews'),
@@ -47,9 +49,16 @@ export class ReviewsPage extends Page {
         `,
       })}
       <ion-content>
+        ${
+          shown.length === 0
+            ? html`<p class="reviews-empty fade-in-up">
+                ${noReviews(this.services.translator.lang)}
+              </p>`
+            : nothing
+        }
         <!-- Focusable, so a keyboard can scroll the reviews: they hold no control. -->
-        <ul class="reviews list" tabindex="0">
-          ${reviewsOf(profile).map((review) => {
+        <ul class="reviews list" tabindex="0" ?hidden=${shown.length === 0}>
+          ${shown.map((review) => {
             const name = this.shown(review.name);
             const reason = this.shown(review.reason);
             const date = this.shown(review.date);
