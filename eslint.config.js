@@ -10,6 +10,7 @@ export default tseslint.config(
       'dist/',
       'dist-plain/',
       'dist-clinic/',
+      'dist-*/',
       'node_modules/',
       'test-results/',
       'playwright-report/',
