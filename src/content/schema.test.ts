@@ -204,3 +204,19 @@ describe('the content pack check', () => {
     );
   });
 });
+
+describe("a doctor's row figures", () => {
+  it('are the profile its row opens, where the row leaves them out', () => {
+    const pack = sample();
+    const [daniel, clara] = pack.doctors;
+    for (const doctor of [daniel, clara])
+      for (const figure of ['experience', 'fee', 'stars', 'reviewCount']) delete doctor[figure];
+    const checked = checkPack(pack, files).pack!;
+    // Clara's row opens Daniel's profile: 18 years, $28, "4.5", 124 reviews.
+    for (const doctor of checked.doctors.slice(0, 2)) {
+      expect(doctor).toMatchObject({ experience: 18, fee: '$28', stars: 5, reviewCount: 124 });
+    }
+    // A row that gives its own figures keeps them: they are meant to differ.
+    expect(checked.doctors[2]).toMatchObject({ experience: 22, fee: '$30' });
+  });
+});

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { brandEntries } from '../../build/brand-schema.ts';
 import { idAt } from '../../build/pack-errors.ts';
+import { withRowFigures, type WithFigures } from '../../build/row-figures.ts';
 
 // The content pack: everything a hospital changes, in one data file beside
 // its pictures. This schema runs at build time only (pack-plugin.ts); the app
@@ -151,10 +152,11 @@ export function packSchema(files: PackFiles) {
     photo: picture,
     speciality: text,
     hospital: text,
-    experience: count,
-    fee: text,
-    stars,
-    reviewCount: count,
+    /** The row's figures: the profile's where a row leaves one out (../../build/row-figures.ts). */
+    experience: v.optional(count),
+    fee: v.optional(text),
+    stars: v.optional(stars),
+    reviewCount: v.optional(count),
     /** The doctor whose profile the row opens, when not this doctor's own. */
     opens: v.optional(id),
     profile: v.optional(profile),
@@ -257,7 +259,11 @@ export function packSchema(files: PackFiles) {
   });
 }
 
-export type Pack = v.InferOutput<ReturnType<typeof packSchema>>;
+type Checked = v.InferOutput<ReturnType<typeof packSchema>>;
+/** A checked pack: each doctor's row with all of its figures. */
+export type Pack = Omit<Checked, 'doctors'> & {
+  doctors: WithFigures<Checked['doctors'][number]>[];
+};
 export type Text = Pack['name'];
 export type Doctor = Pack['doctors'][number];
 export type Profile = NonNullable<Doctor['profile']>;
@@ -283,7 +289,7 @@ const pathOf = (keys: readonly (string | number)[]) =>
     .join('') || '(the pack)';
 
 /** The ties between items, which the structure alone cannot check: unique ids, and ids that name an item. */
-function crossIssues(pack: Pack): Found[] {
+function crossIssues(pack: Checked): Found[] {
   const issues: Found[] = [];
   const add = (keys: (string | number)[], message: string) =>
     issues.push({ path: pathOf(keys), message, keys });
@@ -411,7 +417,8 @@ export function checkPack(
     };
   }
   const issues = crossIssues(result.output).map((issue) => withId(issue, data));
-  return issues.length > 0 ? { issues } : { pack: result.output };
+  if (issues.length > 0) return { issues };
+  return { pack: { ...result.output, doctors: withRowFigures(result.output.doctors) } };
 }
 
 /** The build's message for a pack that does not hold: the pack, then each field and what it expected. */
