@@ -345,7 +345,11 @@ const packs = new Map<string, ReturnType<typeof loadPack>>();
 /** The content pack VITE_CONTENT names for `mode`, the sample pack by default. */
 function packFor(mode: string) {
   const dir = loadEnv(mode, process.cwd(), 'VITE_').VITE_CONTENT?.trim() || DEFAULT_PACK;
-  if (!packs.has(dir)) packs.set(dir, orStop(() => loadPack(dir, process.cwd())));
+  if (!packs.has(dir))
+    packs.set(
+      dir,
+      orStop(() => loadPack(dir, process.cwd())),
+    );
   return { dir, pack: packs.get(dir)! };
 }
 

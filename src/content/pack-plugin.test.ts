@@ -66,13 +66,7 @@ describe('reading a content pack for the build', () => {
       3,
       'expected "," between two items, but found "\\"language\\""',
     ],
-    [
-      'single quotes',
-      "{ 'name': 'Riverside' }",
-      1,
-      3,
-      'expected a value, but found "\'name\'"',
-    ],
+    ['single quotes', "{ 'name': 'Riverside' }", 1, 3, 'expected a value, but found "\'name\'"'],
     [
       'a comment',
       '{\n  // our pack\n  "name": "Riverside"\n}',
