@@ -98,11 +98,9 @@ function sections(pack: Pack): Record<string, Record<string, unknown>> {
       rows: rowsOf(pack.pharmacies, lists.pharmacies),
     },
     schedule: { schedule: pack.schedule },
-    brand: {
-      name: pack.name,
-      logo: picture(pack.brand.logo),
-      welcomeLogo: picture(pack.brand.welcomeLogo ?? pack.brand.logo),
-    },
+    // Apart, so the start screen's hints fetch only the logo it shows.
+    brand: { name: pack.name, logo: picture(pack.brand.logo) },
+    welcome: { welcomeLogo: picture(pack.brand.welcomeLogo ?? pack.brand.logo) },
     start: { startPath: startPathOf(pack.signIn) },
     words: { words: pack.words },
   };

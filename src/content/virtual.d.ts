@@ -49,6 +49,9 @@ declare module 'virtual:halvenor-content/brand' {
   export const name: import('./schema').Text;
   /** The sign-in screen's logo. */
   export const logo: string;
+}
+
+declare module 'virtual:halvenor-content/welcome' {
   /** The welcome screen's logo. */
   export const welcomeLogo: string;
 }

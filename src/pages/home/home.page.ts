@@ -2,7 +2,8 @@ import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { footerBar, header } from '../../app/frame';
 import { Page } from '../../app/page';
-import { name, welcomeLogo } from 'virtual:halvenor-content/brand';
+import { name } from 'virtual:halvenor-content/brand';
+import { welcomeLogo } from 'virtual:halvenor-content/welcome';
 import picture from '../../assets/images/img_home.png';
 import './home.page.css';
 
