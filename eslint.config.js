@@ -10,6 +10,7 @@ export default tseslint.config(
       'dist/',
       'dist-plain/',
       'dist-clinic/',
+      'dist-*/',
       'node_modules/',
       'test-results/',
       'playwright-report/',
@@ -52,8 +53,9 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    // The build's code runs in Node: the app takes only its types.
+    // The build's code runs in Node: the app takes only its types (its tests run in Node too).
     files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -1,8 +1,11 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import { readSettings } from './src/app/settings.ts';
+import { startPathOf } from './src/app/start-paths.ts';
+import { brand, isDemonstration, manifestBrand } from './build/brand.ts';
 import { contentSecurityPolicy, HOSTING_HEADERS } from './build/csp.ts';
 import { offline } from './build/offline.ts';
+import { orStop } from './build/pack-errors.ts';
 import { DEFAULT_PACK, contentPack, englishText, loadPack } from './build/pack-plugin.ts';
 import { startHints } from './build/start-hints.ts';
 import { themeColourMeta, themeColours } from './build/theme.ts';
@@ -13,10 +16,14 @@ export default defineConfig(async ({ mode }) => {
   const root = process.cwd();
   // The settings, the content pack and the palette, each read and checked once.
   const env = loadEnv(mode, root, 'VITE_');
-  const settings = readSettings(env);
   const packDir = env.VITE_CONTENT?.trim() || DEFAULT_PACK;
-  const content = await loadPack(packDir, root);
-  const colours = themeColours(root);
+  // A build of the demonstration's pack is the demonstration unless VITE_DEMO_MODE says otherwise.
+  const settings = readSettings(env, { demoMode: isDemonstration(packDir) });
+  const content = await orStop(() => loadPack(packDir, root));
+  const { pack } = content;
+  const palette = themeColours(root);
+  // The pack's own colour for the bars and the icons, else the palette's.
+  const colours = { ...palette, bars: pack.brand.themeColor ?? palette.bars };
   return {
     // The checked settings, as one value (src/app/settings.ts).
     define: { __HALVENOR_SETTINGS__: JSON.stringify(settings) },
@@ -36,10 +43,11 @@ export default defineConfig(async ({ mode }) => {
     plugins: [
       ...toolkitTrims(),
       contentPack(packDir, root, content),
+      brand(packDir, root, pack, colours.bars),
       themeColourMeta(colours),
-      startHints(),
+      startHints(startPathOf(pack.signIn)),
       contentSecurityPolicy(settings),
-      offline(englishText(content.pack.name), colours),
+      offline(manifestBrand(pack, englishText(pack.name)), colours),
     ],
     test: {
       include: ['src/**/*.test.ts', 'build/**/*.test.ts'],

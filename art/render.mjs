@@ -4,16 +4,14 @@
 //   npm run art               render every picture
 //   npm run art -- logo icon  render only the sources whose name contains a word
 //
-// The PNGs are committed, so building the app needs no sharp, and resvg only
-// for a content pack's SVG pictures (build/pack-pictures.ts); run this only
-// after changing a source. See art/README.md for the rules.
+// The PNGs are committed: run this only after changing a source. The build
+// uses the same pipeline (png.mjs) for a pack's app icons, and resvg for a
+// content pack's SVG pictures (build/pack-pictures.ts). See art/README.md for the rules.
 
-import { existsSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Resvg } from '@resvg/resvg-js';
-import sharp from 'sharp';
+import { optimise, renderSvg } from './png.mjs';
 
 const ART_DIR = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(ART_DIR, '..');
@@ -21,16 +19,6 @@ const ROOT = resolve(ART_DIR, '..');
 const KB = 1024;
 // Every picture stays under this size; full-width banners may set their own limit.
 const DEFAULT_MAX_BYTES = 40 * KB;
-
-// Pictures should carry no text (the logo's wordmark is drawn as paths). A
-// source that does use <text> is rendered with this font only, never with
-// whatever the machine happens to have installed (Debian: fonts-noto-core).
-const FONT_FILES = ['/usr/share/fonts/truetype/noto/NotoSans-Bold.ttf'];
-
-// Palette output is kept only while it stays this close to the full-colour
-// render; past it the picture falls back to lossless full colour.
-const PALETTE_MAX_MEAN_ERROR = 0.6; // mean error per channel, 0..255
-const PALETTE_MAX_BAD_SHARE = 0.002; // share of pixels off by more than 24
 
 // Source (in art/) -> outputs (relative to the project root) and pixel width.
 // Pictures shown in the app are rendered at 3x their CSS width.
@@ -41,7 +29,7 @@ const MANIFEST = [
   {
     // Sign-in screen, 140 CSS px wide.
     source: 'logo.svg',
-    outputs: [{ path: 'src/assets/images/logo.png', width: 420 }],
+    outputs: [{ path: 'content/sample/images/logo.png', width: 420 }],
   },
   {
     // Start of the sign-in phone row, 24 to 28 CSS px square.
@@ -51,7 +39,7 @@ const MANIFEST = [
   {
     // Welcome-screen header bar on the secondary colour, 135 CSS px wide.
     source: 'logo_2.svg',
-    outputs: [{ path: 'src/assets/images/logo_2.png', width: 405 }],
+    outputs: [{ path: 'content/sample/images/logo_2.png', width: 405 }],
   },
   {
     // Welcome screen, below the clock: up to 89% of a 412 CSS px screen, about 366 px.
@@ -192,25 +180,6 @@ const MANIFEST = [
     outputs: [{ path: 'content/sample/images/departments-7.png', width: 192 }],
   },
   {
-    // Web manifest icons, purpose "any".
-    source: 'icon.svg',
-    outputs: [
-      { path: 'public/icons/icon-192.png', width: 192 },
-      { path: 'public/icons/icon-512.png', width: 512 },
-    ],
-  },
-  {
-    // Web manifest icon, purpose "maskable": full bleed, mark inside the safe zone.
-    source: 'icon-maskable.svg',
-    outputs: [{ path: 'public/icons/maskable-512.png', width: 512 }],
-  },
-  {
-    // iOS home screen; iOS rounds the corners itself and wants no transparency.
-    source: 'icon-maskable.svg',
-    opaque: '#0FC1A7',
-    outputs: [{ path: 'public/icons/apple-touch-icon.png', width: 180 }],
-  },
-  {
     // Booking confirmation, centred above its heading, 200 x 160 CSS px.
     source: 'img_appointmentbooked.svg',
     outputs: [{ path: 'src/assets/images/img_appointmentbooked.png', width: 600 }],
@@ -239,6 +208,21 @@ const MANIFEST = [
     // Contact screen, centred in the footer bar, up to 360 x 160 CSS px.
     source: 'contact_us_banner.svg',
     outputs: [{ path: 'src/assets/images/contact_us_banner.png', width: 1080 }],
+  },
+  {
+    // The test pack's logo on sign-in, 140 CSS px wide.
+    source: 'example-clinic/logo.svg',
+    outputs: [{ path: 'content/example-clinic/images/logo.png', width: 420 }],
+  },
+  {
+    // The test pack's logo on the welcome screen's secondary colour, 135 CSS px wide.
+    source: 'example-clinic/logo-light.svg',
+    outputs: [{ path: 'content/example-clinic/images/logo-light.png', width: 405 }],
+  },
+  {
+    // The test pack's square app icon, from which the build makes every icon size.
+    source: 'example-clinic/icon.svg',
+    outputs: [{ path: 'content/example-clinic/images/icon.png', width: 1024 }],
   },
   {
     // The test pack (content/example-clinic): doctor photo, like doc1.
@@ -310,80 +294,6 @@ const MANIFEST = [
     outputs: [{ path: 'content/example-clinic/images/banner-evening.png', width: 1236 }],
   },
 ];
-
-function renderSvg(svg, width, opaque) {
-  const usesText = /<text[\s>]/.test(svg);
-  const missing = usesText ? FONT_FILES.filter((file) => !existsSync(file)) : [];
-  if (missing.length > 0) {
-    throw new Error(
-      `Font not found: ${missing.join(', ')} (Debian: apt-get install fonts-noto-core)`,
-    );
-  }
-  const resvg = new Resvg(svg, {
-    fitTo: { mode: 'width', value: width },
-    background: opaque,
-    font: {
-      loadSystemFonts: false,
-      fontFiles: usesText ? FONT_FILES : [],
-      defaultFontFamily: 'Noto Sans',
-    },
-    shapeRendering: 2, // geometricPrecision
-    textRendering: 1, // optimizeLegibility
-  });
-  const image = resvg.render();
-  return { png: image.asPng(), width: image.width, height: image.height };
-}
-
-async function rawRgba(png) {
-  return sharp(png).ensureAlpha().raw().toBuffer();
-}
-
-// How far the palette version strays from the full-colour render. Colours
-// are weighed by their opacity, so edge pixels that are nearly transparent
-// count for little.
-async function paletteError(original, candidate) {
-  const [a, b] = await Promise.all([rawRgba(original), rawRgba(candidate)]);
-  let sum = 0;
-  let bad = 0;
-  for (let i = 0; i < a.length; i += 4) {
-    let worst = Math.abs(a[i + 3] - b[i + 3]);
-    sum += worst;
-    for (let c = 0; c < 3; c += 1) {
-      const d = Math.abs(a[i + c] * a[i + 3] - b[i + c] * b[i + 3]) / 255;
-      sum += d;
-      if (d > worst) worst = d;
-    }
-    if (worst > 24) bad += 1;
-  }
-  const pixels = a.length / 4;
-  return { mean: sum / a.length, badShare: bad / pixels };
-}
-
-async function optimise(rendered, entry) {
-  let base = sharp(rendered.png);
-  if (entry.opaque) base = base.flatten({ background: entry.opaque }).removeAlpha();
-  const flat = await base
-    .png({ compressionLevel: 9, effort: 10, adaptiveFiltering: true })
-    .toBuffer();
-  if (entry.palette === false) return { data: flat, mode: 'full colour' };
-
-  const palette = await sharp(flat)
-    .png({ palette: true, quality: 90, compressionLevel: 9, effort: 10, dither: 0.5 })
-    .toBuffer();
-  const error = await paletteError(flat, palette);
-  if (error.mean <= PALETTE_MAX_MEAN_ERROR && error.badShare <= PALETTE_MAX_BAD_SHARE) {
-    return palette.length < flat.length
-      ? {
-          data: palette,
-          mode: `palette (mean error ${error.mean.toFixed(2)}, ${(error.badShare * 100).toFixed(2)}% off)`,
-        }
-      : { data: flat, mode: 'full colour (smaller)' };
-  }
-  return {
-    data: flat,
-    mode: `full colour (palette off: mean ${error.mean.toFixed(2)}, ${(error.badShare * 100).toFixed(2)}% of pixels)`,
-  };
-}
 
 function formatBytes(bytes) {
   return bytes < KB ? `${bytes} B` : `${(bytes / KB).toFixed(1)} kB`;

@@ -24,13 +24,13 @@ describe("a content pack's pictures, by what their files hold", () => {
         rmSync(join(dir, 'images/Store-1.png'));
         symlinkSync(resolve(ROOT, 'package.json'), join(dir, 'images/Store-1.png'));
       },
-      "pharmacies[0].picture: expected a picture inside the pack's folder, but the file leads outside it",
+      "pharmacies[0].picture (well-life-store): expected a picture inside the pack's folder, but the file leads outside it",
     ],
     [
       'an HTML file named .png',
       (dir) =>
         writeFileSync(join(dir, 'images/Store-1.png'), '<!doctype html><script>alert(1)</script>'),
-      'pharmacies[0].picture: expected a picture of type image/png, as its name says, but the file holds no picture',
+      'pharmacies[0].picture (well-life-store): expected a picture of type image/png, as its name says, but the file holds no picture',
     ],
     [
       'a JPEG named .png',
@@ -39,7 +39,7 @@ describe("a content pack's pictures, by what their files hold", () => {
           join(dir, 'images/Store-1.png'),
           Buffer.from('ffd8ffe000104a46494600010100000100010000', 'hex'),
         ),
-      'pharmacies[0].picture: expected a picture of type image/png, as its name says, but the file holds image/jpeg',
+      'pharmacies[0].picture (well-life-store): expected a picture of type image/png, as its name says, but the file holds image/jpeg',
     ],
   ])('stops on %s, naming the field', async (_, change, message) => {
     const dir = packFolder(SAMPLE_DATA);
@@ -59,12 +59,12 @@ describe("a content pack's pictures, by what their files hold", () => {
   });
 
   const reachesOut =
-    'pharmacies[0].picture: expected an SVG picture that refers to nothing outside itself (only #id or data: pictures)';
+    'pharmacies[0].picture (well-life-store): expected an SVG picture that refers to nothing outside itself (only #id or data: pictures)';
   it.each([
     [
       'a file named .svg that is no SVG picture',
       '<p>not a picture</p>',
-      'pharmacies[0].picture: expected an SVG picture, as its name says, but the file does not read as one',
+      'pharmacies[0].picture (well-life-store): expected an SVG picture, as its name says, but the file does not read as one',
     ],
     [
       'an SVG showing a picture from an outside host',

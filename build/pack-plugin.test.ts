@@ -12,11 +12,10 @@ describe('reading a content pack for the build', () => {
 
   it.each([
     ['no data file', null, /^content pack ".*": no pack\.json in /],
-    ['a data file that is not JSON', '{ "name": ', /^content pack ".*": pack\.json is not JSON: /],
     [
       'a picture path that names a folder',
       SAMPLE_DATA.replace('"images/doc1.png"', '"images"'),
-      /doctors\[0\]\.photo: expected a picture path inside the pack/,
+      /doctors\[0\]\.photo \(daniel-okoro\): expected a png, jpg, webp or svg picture, but "images" has no file type/,
     ],
   ])('stops on %s, naming the pack', async (_, data, message) => {
     const dir = data === null ? mkdtempSync(join(tmpdir(), 'halvenor-pack-')) : packFolder(data);
@@ -29,7 +28,53 @@ describe('reading a content pack for the build', () => {
     rmSync(join(dir, 'images', 'doc2.png'));
     mkdirSync(join(dir, 'images', 'doc2.png'));
     await expect(loadPack(dir, ROOT)).rejects.toThrow(
-      `content pack "${dir}" is not valid:\n  doctors[1].photo: expected a picture file that is there`,
+      `content pack "${dir}" is not valid:\n  doctors[1].photo (clara-lindqvist): expected a picture file, but there is none at "images/doc2.png"`,
     );
   });
+
+  it.each([
+    [
+      'a file cut short',
+      '{ "name": ',
+      1,
+      11,
+      'expected a value (a trailing comma?), but found the end of the file',
+    ],
+    [
+      'a trailing comma',
+      '{\n  "name": "Riverside",\n}',
+      3,
+      1,
+      'expected a field name in double quotes, but found "}"',
+    ],
+    [
+      'a missing comma',
+      '{\n  "name": "Riverside"\n  "language": "en"\n}',
+      3,
+      3,
+      'expected "," between two items, but found "\\"language\\""',
+    ],
+    ['single quotes', "{ 'name': 'Riverside' }", 1, 3, 'expected a value, but found "\'name\'"'],
+    [
+      'a comment',
+      '{\n  // our pack\n  "name": "Riverside"\n}',
+      2,
+      3,
+      'expected no comment (JSON has none), but found "// our pack"',
+    ],
+  ])(
+    'names the line and column of %s in the data file, and shows the line',
+    async (_, data, line, column, message) => {
+      const dir = packFolder(data);
+      const source = data.split('\n')[line - 1];
+      await expect(loadPack(dir, ROOT)).rejects.toThrow(
+        [
+          `content pack "${dir}": pack.json is not valid JSON:`,
+          `  line ${line}, column ${column}: ${message}`,
+          `  ${String(line).padStart(4)} | ${source}`,
+          `       | ${' '.repeat(column - 1)}^`,
+        ].join('\n'),
+      );
+    },
+  );
 });

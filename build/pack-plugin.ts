@@ -3,6 +3,8 @@ import { resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { lookAtPictures } from './pack-pictures.ts';
 import { checkPack, packReport, type Pack, type Text } from './schema.ts';
+import { startPathOf } from '../src/app/start-paths.ts';
+import { PackError, parsePackJson } from './pack-errors.ts';
 
 /** The pack a build uses when `VITE_CONTENT` names none. */
 export const DEFAULT_PACK = 'content/sample';
@@ -26,16 +28,8 @@ export interface LoadedPack {
 export async function loadPack(dir: string, root: string): Promise<LoadedPack> {
   const folder = resolve(root, dir);
   const file = resolve(folder, PACK_FILE);
-  if (!existsSync(file)) throw new Error(`content pack "${dir}": no ${PACK_FILE} in ${folder}`);
-  let data: unknown;
-  try {
-    data = JSON.parse(readFileSync(file, 'utf8'));
-  } catch (error) {
-    throw new Error(
-      `content pack "${dir}": ${PACK_FILE} is not JSON: ${(error as Error).message}`,
-      { cause: error },
-    );
-  }
+  if (!existsSync(file)) throw new PackError(`content pack "${dir}": no ${PACK_FILE} in ${folder}`);
+  const data = parsePackJson(readFileSync(file, 'utf8'), dir, PACK_FILE);
   const pictures = await lookAtPictures(data, folder, root);
   const result = checkPack(data, {
     exists: (path) => {
@@ -44,7 +38,7 @@ export async function loadPack(dir: string, root: string): Promise<LoadedPack> {
     },
     fault: (path) => pictures.faults.get(path),
   });
-  if (result.issues) throw new Error(packReport(dir, result.issues));
+  if (result.issues) throw new PackError(packReport(dir, result.issues));
   return { pack: result.pack, files: pictures.files };
 }
 
@@ -115,6 +109,11 @@ function sections(pack: Pack): Record<string, Record<string, unknown>> {
       rows: rowsOf(pack.pharmacies, lists.pharmacies),
     },
     schedule: { schedule: pack.schedule },
+    // Apart, so the start screen's hints fetch only the logo it shows.
+    brand: { name: pack.name, logo: picture(pack.brand.logo) },
+    welcome: { welcomeLogo: picture(pack.brand.welcomeLogo ?? pack.brand.logo) },
+    start: { startPath: startPathOf(pack.signIn) },
+    words: { words: pack.words },
   };
 }
 

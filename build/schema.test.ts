@@ -40,7 +40,7 @@ describe('the content pack check', () => {
     [
       'a wrong type',
       (p) => (p.doctors[1].experience = '22'),
-      'doctors[1].experience: expected a number',
+      'doctors[1].experience: expected a number, but found "22"',
     ],
     [
       'a fraction',
@@ -48,6 +48,27 @@ describe('the content pack check', () => {
       'doctors[1].reviewCount: expected a whole number',
     ],
     ['too many stars', (p) => (p.reviews[0].stars = 6), 'reviews[0].stars: expected 0 to 5 stars'],
+    [
+      'a theme colour by name',
+      (p) => (p.brand.themeColor = 'teal'),
+      'brand.themeColor: expected a colour such as "#1f6f8b"',
+    ],
+    [
+      'a home-screen name too long to show',
+      (p) => (p.brand.shortName = 'Halvenor Hospital'),
+      'brand.shortName: expected a short name of at most 12 characters',
+    ],
+    [
+      'an app id that is not reversed-domain',
+      (p) => (p.brand.appId = 'halvenor'),
+      'brand.appId: expected an app id such as "org.example.hospital"',
+    ],
+    ['no brand', (p) => delete p.brand, 'brand: expected a field "brand"'],
+    [
+      'a sign-in road as text',
+      (p) => (p.signIn = 'no'),
+      'signIn: expected true or false, but found "no"',
+    ],
     [
       'an empty text',
       (p) => (p.pharmacies[1].place = '  '),
@@ -61,7 +82,7 @@ describe('the content pack check', () => {
     [
       'a picture that is not there',
       (p) => (p.doctors[3].photo = 'images/nobody.png'),
-      'doctors[3].photo: expected a picture file that is there',
+      'doctors[3].photo: expected a picture file, but there is none at "images/nobody.png"',
     ],
     [
       'a picture outside the pack',
@@ -76,7 +97,12 @@ describe('the content pack check', () => {
     [
       'a file that is not a picture',
       (p) => (p.pharmacies[0].picture = 'pack.json'),
-      'pharmacies[0].picture: expected a picture path inside the pack, such as "images/photo.png" (png, jpg, webp or svg)',
+      'pharmacies[0].picture: expected a png, jpg, webp or svg picture, but "pack.json" is a .json file',
+    ],
+    [
+      'a picture of a type the app does not show',
+      (p) => (p.banner[0] = 'images/banner.gif'),
+      'banner[0]: expected a png, jpg, webp or svg picture, but "images/banner.gif" is a .gif file',
     ],
     [
       'a script address',
@@ -155,7 +181,11 @@ describe('the content pack check', () => {
     ],
     ['thirteen dates', (p) => p.schedule.dates.pop(), 'schedule.dates: expected exactly 14 dates'],
     ['no times', (p) => (p.schedule.times = []), 'schedule.times: expected at least one time'],
-    ['no doctors list', (p) => (p.doctors = {}), 'doctors: expected a list of doctors'],
+    [
+      'no doctors list',
+      (p) => (p.doctors = {}),
+      'doctors: expected a list of doctors, but found Object',
+    ],
     [
       'a review text past its cap',
       (p) => (p.reviews[0].text = 'x'.repeat(1_000_000)),
@@ -175,14 +205,33 @@ describe('the content pack check', () => {
     expect(faults(change)).toContain(expected);
   });
 
-  it('reports every fault at once, under the name of the pack', () => {
-    const result = checkPack({ ...sample(), contact: { phone: 'call us' } }, files);
+  it('reports every fault at once, under the name of the pack, with the id of its item', () => {
+    const pack = { ...sample(), contact: { phone: 'call us' } };
+    pack.doctors[0].profile.fee = 28;
+    const result = checkPack(pack, files);
     expect(packReport('content/my-hospital', result.issues!)).toBe(
       [
         'content pack "content/my-hospital" is not valid:',
         '  contact.phone: expected a telephone number of digits, blanks, + ( ) . -',
         '  contact.email: expected a field "email"',
+        '  doctors[0].profile.fee (daniel-okoro): expected a text, or a table by language code holding "en", but found 28',
       ].join('\n'),
     );
+  });
+});
+
+describe("a doctor's row figures", () => {
+  it('are the profile its row opens, where the row leaves them out', () => {
+    const pack = sample();
+    const [daniel, clara] = pack.doctors;
+    for (const doctor of [daniel, clara])
+      for (const figure of ['experience', 'fee', 'stars', 'reviewCount']) delete doctor[figure];
+    const checked = checkPack(pack, files).pack!;
+    // Clara's row opens Daniel's profile: 18 years, $28, "4.5", 124 reviews.
+    for (const doctor of checked.doctors.slice(0, 2)) {
+      expect(doctor).toMatchObject({ experience: 18, fee: '$28', stars: 5, reviewCount: 124 });
+    }
+    // A row that gives its own figures keeps them: they are meant to differ.
+    expect(checked.doctors[2]).toMatchObject({ experience: 22, fee: '$30' });
   });
 });

@@ -1,15 +1,17 @@
 import * as v from 'valibot';
 import { safeAddress } from '../src/rules/https-address.ts';
 import { PLAIN_EMAIL, PLAIN_EMAIL_EXPECTED } from '../src/rules/plain-email.ts';
+import { brandEntries } from './brand-schema.ts';
+import { TEXT_LANGUAGES, type TextLanguage } from './text-languages.ts';
+import { idAt } from './pack-errors.ts';
+import { withRowFigures, type WithFigures } from './row-figures.ts';
 
 // The content pack: everything a hospital changes, in one data file beside
 // its pictures. This schema runs at build time only (pack-plugin.ts); the app
 // imports the checked data and these types (src/content/types.ts), never
 // valibot itself.
 
-/** The language codes a text may be given in, as the catalogues name them. */
-export const TEXT_LANGUAGES = ['en', 'ar', 'es', 'fr', 'id', 'it', 'pt', 'sw', 'tr'] as const;
-export type TextLanguage = (typeof TEXT_LANGUAGES)[number];
+export { TEXT_LANGUAGES, type TextLanguage };
 
 /** What the build needs to know of the pack's folder while it checks. */
 export interface PackFiles {
@@ -130,17 +132,34 @@ const address = (...schemes: string[]) =>
 export const PICTURE_PATH =
   /^[A-Za-z0-9_-][A-Za-z0-9._-]*(?:\/[A-Za-z0-9_-][A-Za-z0-9._-]*)*\.(?:png|jpe?g|webp|svg)$/;
 
+const PICTURE_TYPE = /\.(?:png|jpe?g|webp|svg)$/;
+const fileType = (path: string) => {
+  const type = /\.([A-Za-z0-9]+)$/.exec(path)?.[1];
+  return type ? `is a .${type} file` : 'has no file type';
+};
+
 export function packSchema(files: PackFiles) {
   const picture = v.pipe(
     v.string('expected a picture file'),
     atMost(200),
-    v.regex(
-      PICTURE_PATH,
+    v.check(
+      (path) => PICTURE_TYPE.test(path),
+      (issue) =>
+        `expected a png, jpg, webp or svg picture, but ${JSON.stringify(issue.input)} ${fileType(String(issue.input))}`,
+    ),
+    // Each check speaks only once the one before it holds.
+    v.check(
+      (path) => !PICTURE_TYPE.test(path) || PICTURE_PATH.test(path),
       'expected a picture path inside the pack, such as "images/photo.png" (png, jpg, webp or svg)',
     ),
-    v.check((path) => files.exists(path), 'expected a picture file that is there'),
+    v.check(
+      (path) => !PICTURE_PATH.test(path) || files.exists(path),
+      (issue) => `expected a picture file, but there is none at ${JSON.stringify(issue.input)}`,
+    ),
     v.rawCheck(({ dataset, addIssue }) => {
-      const fault = dataset.typed ? files.fault?.(dataset.value) : undefined;
+      const path = dataset.typed ? dataset.value : undefined;
+      const fault =
+        path && PICTURE_PATH.test(path) && files.exists(path) ? files.fault?.(path) : undefined;
       if (fault) addIssue({ message: fault });
     }),
   );
@@ -167,10 +186,11 @@ export function packSchema(files: PackFiles) {
     photo: picture,
     speciality: text.line,
     hospital: text.line,
-    experience: count,
-    fee: text.word,
-    stars,
-    reviewCount: count,
+    /** The row's figures: the profile's where a row leaves one out (row-figures.ts). */
+    experience: v.optional(count),
+    fee: v.optional(text.word),
+    stars: v.optional(stars),
+    reviewCount: v.optional(count),
     /** The doctor whose profile the row opens, when not this doctor's own. */
     opens: v.optional(id),
     profile: v.optional(profile),
@@ -271,10 +291,15 @@ export function packSchema(files: PackFiles) {
       }),
       {},
     ),
+    ...brandEntries(picture, recordMessage),
   });
 }
 
-export type Pack = v.InferOutput<ReturnType<typeof packSchema>>;
+type Checked = v.InferOutput<ReturnType<typeof packSchema>>;
+/** A checked pack: each doctor's row with all of its figures. */
+export type Pack = Omit<Checked, 'doctors'> & {
+  doctors: WithFigures<Checked['doctors'][number]>[];
+};
 export type Text = Pack['name'];
 export type Doctor = Pack['doctors'][number];
 export type Profile = NonNullable<Doctor['profile']>;
@@ -284,11 +309,14 @@ export type Department = Pack['departments'][number];
 export type Pharmacy = Pack['pharmacies'][number];
 export type Schedule = Pack['schedule'];
 export type Contact = Pack['contact'];
+export type Brand = Pack['brand'];
 
 /** One fault of a pack: where it is and what was expected there. */
 export interface PackIssue {
   readonly path: string;
   readonly message: string;
+  /** The id of the item the field belongs to, where it has one. */
+  readonly id?: string;
 }
 
 const pathOf = (keys: readonly (string | number)[]) =>
@@ -297,10 +325,10 @@ const pathOf = (keys: readonly (string | number)[]) =>
     .join('') || '(the pack)';
 
 /** The ties between items, which the structure alone cannot check: unique ids, and ids that name an item. */
-function crossIssues(pack: Pack): PackIssue[] {
-  const issues: PackIssue[] = [];
+function crossIssues(pack: Checked): Found[] {
+  const issues: Found[] = [];
   const add = (keys: (string | number)[], message: string) =>
-    issues.push({ path: pathOf(keys), message });
+    issues.push({ path: pathOf(keys), message, keys });
 
   const table = <T extends { id: string }>(field: string, items: readonly T[]) => {
     const byId = new Map<string, T>();
@@ -374,7 +402,16 @@ function crossIssues(pack: Pack): PackIssue[] {
   return issues;
 }
 
+/** An issue with the id of the item its field belongs to. */
+function withId(issue: Found, data: unknown): PackIssue {
+  const { keys, ...rest } = issue;
+  const id = keys ? idAt(data, keys) : undefined;
+  return id ? { ...rest, id } : rest;
+}
+
 type Keys = (string | number)[];
+/** A fault with the keys of its field, to find the item it belongs to. */
+type Found = PackIssue & { readonly keys?: Keys };
 const keysOf = (issue: v.BaseIssue<unknown>): Keys =>
   (issue.path ?? []).map((item) => item.key as string | number);
 
@@ -382,16 +419,24 @@ const keysOf = (issue: v.BaseIssue<unknown>): Keys =>
  * A text given as a table fails as a table: report what is wrong inside it
  * rather than that it is not a single string either.
  */
-function tableIssues(issue: v.BaseIssue<unknown>): PackIssue[] {
+function tableIssues(issue: v.BaseIssue<unknown>): Found[] {
   const inner =
     issue.type === 'union' && typeof issue.input === 'object' ? issue.issues : undefined;
   const ownFaults = inner?.filter((sub) => sub.type !== 'string') ?? [];
-  if (ownFaults.length === 0) return [{ path: pathOf(keysOf(issue)), message: issue.message }];
-  return ownFaults.map((sub) => ({
-    path: pathOf([...keysOf(issue), ...keysOf(sub)]),
-    message: sub.message,
-  }));
+  const found = (fault: v.BaseIssue<unknown>, keys: Keys): Found => ({
+    path: pathOf(keys),
+    message: withFound(fault),
+    keys,
+  });
+  if (ownFaults.length === 0) return [found(issue, keysOf(issue))];
+  return ownFaults.map((sub) => found(sub, [...keysOf(issue), ...keysOf(sub)]));
 }
+
+/** A wrong type's message ends with what stood there instead. */
+const withFound = (issue: v.BaseIssue<unknown>): string =>
+  issue.kind === 'schema' && issue.received !== 'undefined' && issue.expected !== 'never'
+    ? `${issue.message}, but found ${issue.received}`
+    : issue.message;
 
 /**
  * Checks a pack's data: its structure, then the ties between its items. Gives
@@ -404,17 +449,20 @@ export function checkPack(
   const result = v.safeParse(packSchema(files), data);
   if (!result.success) {
     return {
-      issues: result.issues.flatMap(tableIssues),
+      issues: result.issues.flatMap(tableIssues).map((issue) => withId(issue, data)),
     };
   }
-  const issues = crossIssues(result.output);
-  return issues.length > 0 ? { issues } : { pack: result.output };
+  const issues = crossIssues(result.output).map((issue) => withId(issue, data));
+  if (issues.length > 0) return { issues };
+  return { pack: { ...result.output, doctors: withRowFigures(result.output.doctors) } };
 }
 
 /** The build's message for a pack that does not hold: the pack, then each field and what it expected. */
 export function packReport(pack: string, issues: readonly PackIssue[]): string {
   return [
     `content pack "${pack}" is not valid:`,
-    ...issues.map((issue) => `  ${issue.path}: ${issue.message}`),
+    ...issues.map(
+      (issue) => `  ${issue.path}${issue.id ? ` (${issue.id})` : ''}: ${issue.message}`,
+    ),
   ].join('\n');
 }

@@ -1,7 +1,7 @@
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 import { isNativeShell } from '../src/rules/phone-shell.ts';
-import { FIRST_START_PATH, START_PATH } from '../src/app/start-paths.ts';
+import { FIRST_START_PATH } from '../src/app/start-paths.ts';
 import { KEY_DEFAULT_LANGUAGE, WEB_KEY_PREFIX, webStoreEntry } from '../src/app/store-keys.ts';
 
 /**
@@ -49,7 +49,7 @@ export interface StartHints {
  * the bundle; only the routes' naming (pages/<path>/<path>.module.ts) and the
  * catalogues' (assets/i18n/<code>.json) are assumed.
  */
-export function startHints(): Plugin {
+export function startHints(usualStart: string): Plugin {
   let base = '/';
   return {
     name: 'halvenor-start-hints',
@@ -102,7 +102,7 @@ export function startHints(): Plugin {
         );
         const hints: StartHints = {
           key: WEB_KEY_PREFIX + KEY_DEFAULT_LANGUAGE,
-          usual: screen(START_PATH),
+          usual: screen(usualStart),
           first: screen(FIRST_START_PATH),
           catalogues,
           fonts,

@@ -9,9 +9,13 @@ export const current = (page: Page) => page.locator('ion-nav > .ion-page').last(
 
 /**
  * Opens the app with a language already stored on the device (English unless
- * given), or with `stored: null` as on a first start, and waits for its start screen.
+ * given), or with `stored: null` as on a first start, and waits for its start
+ * screen (`start`, for a build that starts elsewhere than sign-in).
  */
-export async function openApp(page: Page, options: { stored?: string | null } = {}) {
+export async function openApp(
+  page: Page,
+  options: { stored?: string | null; start?: string } = {},
+) {
   const stored = options.stored === undefined ? 'en' : options.stored;
   if (stored !== null) {
     await page.addInitScript(
@@ -26,7 +30,7 @@ export async function openApp(page: Page, options: { stored?: string | null } = 
     );
   }
   await page.goto('/');
-  await expectScreen(page, stored ? 'app-sign-in' : 'app-select-language');
+  await expectScreen(page, stored ? (options.start ?? 'app-sign-in') : 'app-select-language');
 }
 
 /** Waits until `tag` is the screen in view and no navigation is running. */

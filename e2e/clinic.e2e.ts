@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { current, entranceDone, expectScreen, history, openApp, shell } from './app';
 
 // The build of the test content pack (content/example-clinic, `npm run
@@ -17,6 +18,8 @@ const TEXTS = {
     list: ['Paediatrics', 'Dermatology', 'General Practice'],
     familyDoctors: 'Family Doctors',
     leila: 'Dr. Leila Nasser',
+    leilaFee: '£45',
+    afternoon: '14:30',
     dermatologist: 'Dermatologist',
     departments: ["Children's Department", 'Skin Department'],
     pharmacy: 'Brightwater Pharmacy',
@@ -30,7 +33,9 @@ const TEXTS = {
     specialities: ['طب الأطفال', 'الأمراض الجلدية'],
     list: ['طب الأطفال', 'الأمراض الجلدية', 'طب عام'],
     familyDoctors: 'أطباء الأسرة',
-    leila: 'Dr. ليلى ناصر',
+    leila: 'د. ليلى ناصر',
+    leilaFee: '45 جنيهًا',
+    afternoon: '2:30 م',
     dermatologist: 'طبيب جلدية',
     departments: ['قسم الأطفال', 'قسم الجلدية'],
     pharmacy: 'صيدلية برايتووتر',
@@ -43,10 +48,9 @@ const TEXTS = {
 
 const MENU = { doctors: 0, departments: 1, pharmacy: 2, contact: 3 };
 
+// The clinic's pack leaves out the sign-in road: the app starts on the home menu.
 async function menu(page: Page, lang: string) {
-  await openApp(page, { stored: lang });
-  await shell(page, 'navigator.setRoot', 'home-menu');
-  await expectScreen(page, 'app-home-menu');
+  await openApp(page, { stored: lang, start: 'app-home-menu' });
   await entranceDone(page);
 }
 
@@ -132,7 +136,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(list.locator('.doctor-name')).toHaveText(['Dr. Amara Osei', t.leila]);
       const leila = await tapTo(page, list.locator('.doctor-row').nth(1), 'app-doctor-info');
       await expect(leila.locator('h1')).toHaveText(new RegExp(t.leila.split(' ').join('\\s+')));
-      await expect(leila.locator('.fact-value').nth(1)).toHaveText('£45');
+      await expect(leila.locator('.fact-value').nth(1)).toHaveText(t.leilaFee);
       const leilaReviews = await tapTo(page, leila.locator('.feedback'), 'app-reviews');
       await expect(leilaReviews.locator('.reviewer-name')).toHaveText([
         'Tamsin Hale',
@@ -141,10 +145,10 @@ for (const lang of ['en', 'ar'] as const) {
       ]);
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
 
-      // A reload starts at the start screen, as ever.
+      // A reload starts at the start screen, as ever: here the home menu.
       await page.reload();
-      await expectScreen(page, 'app-sign-in');
-      expect(await history(page)).toEqual(['app-sign-in']);
+      await expectScreen(page, 'app-home-menu');
+      expect(await history(page)).toEqual(['app-home-menu']);
     });
 
     test('a listed speciality has its own heading and order of doctors', async ({ page }) => {
@@ -205,7 +209,7 @@ for (const lang of ['en', 'ar'] as const) {
         '09:30',
         '10:15',
         '11:00',
-        '14:30',
+        t.afternoon,
         '16:00',
       ]);
 
@@ -232,5 +236,170 @@ for (const lang of ['en', 'ar'] as const) {
       ]);
       await expect(contact.locator('.contact-value bdi').nth(2)).toHaveAttribute('lang', lang);
     });
+  });
+}
+
+test.describe("a hospital's own app", () => {
+  test('starts on the home menu without the sign-in road, and offers no purchase', async ({
+    page,
+  }) => {
+    await openApp(page, { stored: null });
+    // The language screen's back leads to the start, here the home menu.
+    await current(page).locator('app-back-button').tap();
+    await expectScreen(page, 'app-home-menu');
+    expect(await history(page)).toEqual(['app-home-menu']);
+    await expect(current(page).locator('.tile')).toHaveCount(4);
+    await expect(current(page).locator('.buy-badge')).toHaveCount(0);
+  });
+
+  test('its contact rows call, write, find the address on a map and open the website', async ({
+    page,
+  }) => {
+    await menu(page, 'en');
+    const contact = await tapTo(
+      page,
+      current(page).locator('.tile').nth(MENU.contact),
+      'app-contact-us',
+    );
+    const rows = contact.locator('a.contact-row');
+    const maps =
+      'https://www.google.com/maps/search/?api=1&query=12%20Harbour%20Road%2C%20Brightwater';
+    await expect(rows).toHaveCount(4);
+    expect(await rows.evaluateAll((all) => all.map((a) => a.getAttribute('href')))).toEqual([
+      'tel:+442079460123',
+      'mailto:desk@brightwater.example.org',
+      maps,
+      'https://brightwater.example.org',
+    ]);
+    // The web addresses open outside the app; the app stays where it was.
+    await page
+      .context()
+      .route(/^https:\/\/(www\.google\.com|brightwater\.example\.org)\//, (route) =>
+        route.fulfill({ body: 'outside', contentType: 'text/plain' }),
+      );
+    for (const [row, address] of [
+      [2, maps],
+      [3, 'https://brightwater.example.org/'],
+    ] as const) {
+      const popup = page.waitForEvent('popup');
+      await rows.nth(row).tap();
+      expect((await popup).url()).toBe(address);
+      await (await popup).close();
+    }
+    await expectScreen(page, 'app-contact-us');
+  });
+
+  for (const [lang, name] of [
+    ['en', TEXTS.en.clinic],
+    ['ar', TEXTS.ar.clinic],
+  ] as const) {
+    test(`its logo, title, theme colour and icons are its own (${lang})`, async ({ page }) => {
+      await menu(page, lang);
+      await expect(page).toHaveTitle(/Brightwater Clinic$/);
+      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#1f6f8b');
+      for (const [path, tag, picture] of [
+        ['sign-in', 'app-sign-in', /\/logo-[\w-]+\.png$/],
+        ['home', 'app-home', /\/logo-light-[\w-]+\.png$/],
+      ] as const) {
+        await shell(page, 'navigator.setRoot', path);
+        await expectScreen(page, tag);
+        const logo = current(page).locator('img.logo');
+        await expect(logo).toHaveAttribute('alt', name);
+        await expect(logo).toHaveAttribute('src', picture);
+        expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      }
+      const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+      expect(manifest).toMatchObject({
+        name: 'Brightwater Clinic',
+        short_name: 'Brightwater',
+        theme_color: '#1f6f8b',
+      });
+      // Every icon is made from the clinic's picture, at its own size.
+      for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+        const response = await page.request.get(`/${icon.src}`);
+        expect(response.headers()['content-type']).toBe('image/png');
+        const size = (await sharp(await response.body()).metadata()).width;
+        expect(`${size}x${size}`).toBe(icon.sizes);
+        // Above its middle lies the clinic's white drop (the sample's mark has its cross there).
+        const { data } = await sharp(await response.body())
+          .extract({ left: size! / 2, top: Math.round(size! * 0.4), width: 1, height: 1 })
+          .raw()
+          .toBuffer({ resolveWithObject: true });
+        expect([...data.subarray(0, 3)]).toEqual([255, 255, 255]);
+      }
+    });
+  }
+});
+
+/** Where the first `char` of the element's text stands, from the left of the screen. */
+const leftOf = (target: Locator, char: string) =>
+  target.evaluate((element, char) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent!.indexOf(char);
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + char.length);
+      return range.getBoundingClientRect().left;
+    }
+    throw new Error(`no "${char}" in ${element.textContent}`);
+  }, char);
+
+test('in Arabic each pack text reads in its own direction, with the pack’s own words', async ({
+  page,
+}) => {
+  await menu(page, 'ar');
+  const finder = await tapTo(
+    page,
+    current(page).locator('.tile').nth(MENU.doctors),
+    'app-our-doctors',
+  );
+  const list = await tapTo(page, finder.locator('.tile').first(), 'app-list-of-doctors');
+  const leila = list.locator('app-doctor-row').nth(1);
+  await expect(leila.locator('.doctor-name')).toHaveText(TEXTS.ar.leila);
+  // The pack's word for "at"; the catalogue has none.
+  await expect(leila.locator('.doctor-at')).toHaveText('في');
+  // The Arabic fee runs right to left: its figure at the right of its word.
+  const fee = leila.locator('.doctor-value[lang=ar]');
+  await expect(fee).toHaveText(TEXTS.ar.leilaFee);
+  await expect(fee).toHaveAttribute('dir', 'rtl');
+  expect(await leftOf(fee, '4')).toBeGreaterThan(await leftOf(fee, 'ج'));
+
+  const profile = await tapTo(page, leila.locator('.doctor-row'), 'app-doctor-info');
+  await expect(profile.locator('h1')).toHaveText(/د\.\s+ليلى\s+ناصر/);
+  const booking = await tapTo(page, profile.locator('.footer-button'), 'app-book-appointment');
+  const time = booking.locator('.time-box-face').nth(4);
+  await expect(time).toHaveText(TEXTS.ar.afternoon);
+  await expect(time).toHaveAttribute('dir', 'rtl');
+  expect(await leftOf(time, '2')).toBeGreaterThan(await leftOf(time, 'م'));
+
+  await page.goBack();
+  await expectScreen(page, 'app-doctor-info');
+  const reviews = await tapTo(page, profile.locator('.feedback'), 'app-reviews');
+  // An English review of one string reads left to right, its full stop at its end.
+  const english = reviews.locator('.review-text').nth(2);
+  await expect(english).toHaveText(/^Short wait.*later\.$/);
+  expect(await leftOf(english, '.')).toBeGreaterThan(await leftOf(english, 'S'));
+});
+
+for (const [lang, words] of [
+  ['en', 'No reviews yet.'],
+  ['ar', 'لا توجد تقييمات بعد.'],
+] as const) {
+  test(`a doctor with no reviews to show opens a reviews screen that says so (${lang})`, async ({
+    page,
+  }) => {
+    await menu(page, lang);
+    const finder = await tapTo(
+      page,
+      current(page).locator('.tile').nth(MENU.doctors),
+      'app-our-doctors',
+    );
+    const list = await tapTo(page, finder.locator('.tile').first(), 'app-list-of-doctors');
+    const amara = await tapTo(page, list.locator('.doctor-row').first(), 'app-doctor-info');
+    const reviews = await tapTo(page, amara.locator('.feedback'), 'app-reviews');
+    await expect(reviews.locator('.reviews-empty')).toHaveText(words);
+    await expect(reviews.locator('.review')).toHaveCount(0);
   });
 }

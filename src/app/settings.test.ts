@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isDemonstration } from '../../build/brand';
 import { readSettings } from './settings';
 
 const supportEmail = (value: string | undefined) =>
@@ -37,5 +38,21 @@ describe('the support e-mail setting', () => {
     ['a host label ending in a hyphen', 'care@hospital-.example.com'],
   ])('stops the build on %s', (_, value) => {
     expect(() => supportEmail(value)).toThrow(/VITE_SUPPORT_EMAIL/);
+  });
+});
+
+describe('demonstration or hospital build', () => {
+  it.each([
+    // The pack decides, unless VITE_DEMO_MODE says otherwise.
+    ['the sample pack', 'content/sample', undefined, true],
+    ['the sample pack, written ./content/sample/', './content/sample/', undefined, true],
+    ["a hospital's pack", 'content/example-clinic', undefined, false],
+    ["a hospital's pack with the demonstration asked for", 'content/example-clinic', 'true', true],
+    ['the sample pack with the demonstration off', 'content/sample', 'false', false],
+    ['the sample pack with an empty setting', 'content/sample', ' ', true],
+  ])('%s', (_, pack, setting, demoMode) => {
+    expect(
+      readSettings({ VITE_DEMO_MODE: setting }, { demoMode: isDemonstration(pack) }).demoMode,
+    ).toBe(demoMode);
   });
 });

@@ -26,13 +26,18 @@ export interface Settings {
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
-export function readSettings(env: Env): Settings {
+/** What a setting left unset means for this build: the pack decides whether it is the demonstration. */
+export interface SettingDefaults {
+  readonly demoMode?: boolean;
+}
+
+export function readSettings(env: Env, defaults: SettingDefaults = {}): Settings {
   const text = (name: string) => {
     const value = env[name];
     return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
   };
   return {
-    demoMode: flag(text('VITE_DEMO_MODE'), true),
+    demoMode: flag(text('VITE_DEMO_MODE'), defaults.demoMode ?? true),
     linkServiceOrigin: httpsUrl(
       'VITE_LINK_SERVICE_ORIGIN',
       text('VITE_LINK_SERVICE_ORIGIN') ?? 'https://links.example.com',

@@ -1,6 +1,7 @@
 import type { Step } from './nav-types';
 import type { Navigator } from './navigator';
-import { FIRST_START_PATH, START_PATH } from './start-paths';
+import { usualStartPath } from '../content/start';
+import { FIRST_START_PATH } from './start-paths';
 
 /** How often the start screen's code is asked for before the start counts as failed. */
 export const START_ATTEMPTS = 3;
@@ -14,9 +15,9 @@ export type StartOutcome =
   | { readonly kind: 'partly'; readonly rest: readonly Step[] }
   | { readonly kind: 'failed' };
 
-/** The start screen: the language screen until a language has been stored. */
+/** The start screen: the language screen until a language has been stored, then the pack's own start. */
 export const startPath = (storedLanguage: string | undefined): string =>
-  storedLanguage ? START_PATH : FIRST_START_PATH;
+  storedLanguage ? usualStartPath : FIRST_START_PATH;
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

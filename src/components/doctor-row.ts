@@ -13,6 +13,7 @@ import {
   type DoctorGroup,
 } from '../content/doctors';
 import { packText } from '../content/pack-text';
+import { atWord, doctorTitle } from '../content/words';
 import { shownText, type ShownText } from '../content/text';
 import './star-rating';
 import './list.css';
@@ -46,13 +47,15 @@ export function doctorRowLabels(translate: (key: RowKey) => string): DoctorRowLa
 export interface DoctorRowView {
   readonly photo: string;
   /** The given and family name, in the language of the given name. */
-  readonly name: ShownText & { readonly family: string };
+  readonly name: ShownText & { readonly family: string; readonly title?: string };
   readonly speciality: ShownText;
   readonly hospital: ShownText;
   readonly experience: number;
   readonly fee: ShownText;
   readonly stars: number;
   readonly reviewCount: number;
+  /** The pack's own word for "at" in the current language. */
+  readonly at?: string;
 }
 
 /** A pack doctor as its row shows it in the language `lang`. */
@@ -60,7 +63,12 @@ export function doctorRowView(doctor: Doctor, lang: string): DoctorRowView {
   const given = shownText(doctor.givenName, lang);
   return {
     photo: doctor.photo,
-    name: { ...given, family: shownText(doctor.familyName, lang).text },
+    name: {
+      ...given,
+      family: shownText(doctor.familyName, lang).text,
+      title: doctorTitle(given.lang),
+    },
+    at: atWord(lang),
     speciality: shownText(doctor.speciality, lang),
     hospital: shownText(doctor.hospital, lang),
     experience: doctor.experience,
@@ -206,8 +214,6 @@ export class DoctorRow extends LitElement {
     if (!doctor) return html``;
     const { at, exp, years, fees } = this.labels;
     const { speciality, hospital } = doctor;
-    // A fee from a table of the pack says which language it is in; the sample's is a figure.
-    const feeLang = doctor.fee.dir ? doctor.fee.lang : undefined;
     // Text nodes are written tight: their spaces are part of what the row shows.
     return html`<button type="button" class="doctor-row list-row">
       <img
@@ -219,9 +225,9 @@ export class DoctorRow extends LitElement {
         decoding="async"
       /><span class="doctor-text list-row-text"
         ><span class="doctor-name" lang=${doctor.name.lang} dir=${ifDefined(doctor.name.dir)}
-          >${nameWithTitle(doctor.name.text, doctor.name.family, doctor.name.dir)}</span
+          >${nameWithTitle(doctor.name.text, doctor.name.family, doctor.name.dir, doctor.name.title)}</span
         ><span class="doctor-line" lang=${speciality.lang} dir=${ifDefined(speciality.dir)}
-          >${` ${speciality.text} `}<span class="doctor-at">${at}</span>${
+          >${` ${speciality.text} `}<span class="doctor-at">${doctor.at ?? at}</span>${
             hospital.lang === speciality.lang ? ` ${hospital.text} ` : html` ${packText(hospital)} `
           }</span
         ><span class="doctor-details"
@@ -230,7 +236,7 @@ export class DoctorRow extends LitElement {
             ><span class="doctor-value">${`${doctor.experience} ${years}`}</span></span
           ><span class="doctor-detail"
             ><span class="doctor-label">${`${fees}${NBSP}`}</span
-            ><span class="doctor-value" dir="ltr" lang=${ifDefined(feeLang)}
+            ><span class="doctor-value" dir=${ifDefined(doctor.fee.dir)} lang=${doctor.fee.lang}
               >${doctor.fee.text}</span
             ></span
           ><span class="doctor-detail doctor-rating"

@@ -44,15 +44,16 @@ export function reviewsOf(profile: Profile): Review[] {
 /** What stands before every doctor's name. */
 export const DOCTOR_TITLE = 'Dr.';
 
-/** "Dr." and the doctor's given and family name, on one line. */
-export const fullName = (given: string, family: string): string =>
-  `${DOCTOR_TITLE} ${given} ${family}`;
+/** "Dr." (or the pack's own word, `title`) and the doctor's given and family name, on one line. */
+export const fullName = (given: string, family: string, title = DOCTOR_TITLE): string =>
+  `${title} ${given} ${family}`;
 
 /**
  * A doctor's full name for a template: as one text, or, for a name written
- * right to left, with "Dr." in an island of its own so its full stop stays after it.
+ * right to left, with "Dr." in an island of its own so its full stop stays
+ * after it. The pack's own word for the name's language (`title`) needs no island.
  */
-export const nameWithTitle = (given: string, family: string, dir?: string) =>
-  dir === 'rtl'
+export const nameWithTitle = (given: string, family: string, dir?: string, title?: string) =>
+  dir === 'rtl' && title === undefined
     ? html`<bdi dir="ltr">${DOCTOR_TITLE}</bdi> ${given} ${family}`
-    : fullName(given, family);
+    : fullName(given, family, title);

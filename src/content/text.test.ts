@@ -4,13 +4,26 @@ import { shownText } from './text';
 describe('a pack text in the patient language', () => {
   const table = { en: 'Cardiology', ar: 'أمراض القلب', fr: 'Cardiologie' };
   it.each([
-    ['a single string, in Arabic', 'Surgery', 'ar', 'en', { text: 'Surgery', lang: 'en' }],
+    [
+      'a single string, in Arabic, left to right',
+      'Surgery',
+      'ar',
+      'en',
+      { text: 'Surgery', lang: 'en', dir: 'ltr' },
+    ],
     [
       'a single string of a French pack',
       'Chirurgie',
       'tr',
       'fr',
-      { text: 'Chirurgie', lang: 'fr' },
+      { text: 'Chirurgie', lang: 'fr', dir: 'ltr' },
+    ],
+    [
+      'a single string of an Arabic pack, right to left in English too',
+      'جراحة',
+      'en',
+      'ar',
+      { text: 'جراحة', lang: 'ar', dir: 'rtl' },
     ],
     [
       'its own entry, right to left',

@@ -4,11 +4,11 @@ import type { Text } from './types';
 
 export type { Text };
 
-/** A pack text as a screen shows it: the words, their language and, for a table's entry, its direction. */
+/** A pack text as a screen shows it: the words, their language and its direction. */
 export interface ShownText {
   readonly text: string;
   readonly lang: string;
-  /** Set for a text chosen from a table by language; a single string takes the screen's direction, as ever. */
+  /** The direction of its language: a table's entry's, or the pack's for a single string. */
   readonly dir?: Direction;
 }
 
@@ -22,7 +22,8 @@ export function shownText(
   lang: string,
   plainLanguage: string = packLanguage,
 ): ShownText {
-  if (typeof value === 'string') return { text: value, lang: plainLanguage };
+  if (typeof value === 'string')
+    return { text: value, lang: plainLanguage, dir: directionOf(plainLanguage) };
   const own = (value as Readonly<Record<string, string | undefined>>)[lang];
   const code = own === undefined ? 'en' : lang;
   return { text: own ?? value.en, lang: code, dir: directionOf(code) };

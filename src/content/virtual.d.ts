@@ -43,3 +43,25 @@ declare module 'virtual:halvenor-content/pharmacies' {
 declare module 'virtual:halvenor-content/schedule' {
   export const schedule: import('./types').Schedule;
 }
+
+declare module 'virtual:halvenor-content/brand' {
+  /** The hospital's name: what its logo says. */
+  export const name: import('./types').Text;
+  /** The sign-in screen's logo. */
+  export const logo: string;
+}
+
+declare module 'virtual:halvenor-content/welcome' {
+  /** The welcome screen's logo. */
+  export const welcomeLogo: string;
+}
+
+declare module 'virtual:halvenor-content/words' {
+  /** The pack's own words for "Dr." and "at", by language. */
+  export const words: import('./types').Pack['words'];
+}
+
+declare module 'virtual:halvenor-content/start' {
+  /** The screen the app starts on once a language has been chosen. */
+  export const startPath: string;
+}

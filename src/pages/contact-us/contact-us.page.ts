@@ -3,11 +3,13 @@ import { customElement } from 'lit/decorators.js';
 import { call, location, mail } from 'ionicons/icons';
 import { footer, header } from '../../app/frame';
 import { Page } from '../../app/page';
+import { openExternal } from '../../app/external-link';
 import { settings } from '../../app/settings';
 import type { CatalogueKey } from '../../app/translator';
 import { glyph } from '../../components/glyph';
 import { contact } from '../../content/contact';
 import { packText } from '../../content/pack-text';
+import { contactLinks } from '../../content/contact-links';
 import type { ShownText } from '../../content/text';
 import banner from '../../assets/images/contact_us_banner.png';
 import './contact-us.page.css';
@@ -21,6 +23,8 @@ interface Channel {
    * already cut where it may wrap), or an address in words.
    */
   readonly value: string | readonly TemplateResult[] | ShownText;
+  /** What a tap on the row opens, in a hospital's app; the demonstration's rows are text. */
+  readonly href?: string;
 }
 
 /**
@@ -46,18 +50,36 @@ const value = (value: Channel['value']) => {
   return packText(value as ShownText, 'island');
 };
 
-/** How to reach the hospital, by telephone and by e-mail: a page to read, nothing to tap. */
+/**
+ * A web address opens outside the app, in the native shell too; a call or an
+ * e-mail is the system's to handle, as a link.
+ */
+const openOutside = (event: Event) => {
+  const link = event.currentTarget as HTMLAnchorElement;
+  if (link.protocol !== 'https:') return;
+  event.preventDefault();
+  void openExternal(link.href);
+};
+
+/**
+ * How to reach the hospital, by telephone and by e-mail, and where it has
+ * them its address and website. In the demonstration a page to read; in a
+ * hospital's app each row opens its call, e-mail, map or website.
+ */
 @customElement('app-contact-us')
 export class ContactUsPage extends Page {
   protected override render() {
+    const email = settings.supportEmail ?? contact.email;
+    const links = settings.demoMode ? undefined : contactLinks(contact, email);
     const channels: Channel[] = [
-      { icon: call, label: 'call_us', value: contact.phone },
-      { icon: mail, label: 'email_us', value: address(settings.supportEmail ?? contact.email) },
+      { icon: call, label: 'call_us', value: contact.phone, href: links?.phone },
+      { icon: mail, label: 'email_us', value: address(email), href: links?.email },
     ];
     // The pack's address and website, where it has them, follow with no label of their own.
-    if (contact.address) channels.push({ icon: location, value: this.shown(contact.address) });
-    if (contact.website) channels.push({ icon: GLOBE, value: contact.website });
-    // The rows are text, not links: nothing dials or composes a message.
+    if (contact.address)
+      channels.push({ icon: location, value: this.shown(contact.address), href: links?.address });
+    if (contact.website)
+      channels.push({ icon: GLOBE, value: contact.website, href: links?.website });
     return html`
       ${header({ title: this.t('contact_us'), className: 'contact-header' })}
       <ion-content>
@@ -68,21 +90,24 @@ export class ContactUsPage extends Page {
           </h2>
           <p class="contact-subheading fade-in-up">${this.t('let_us_know_queries_feedback')}</p>
           <div class="contact-rows">
-            ${channels.map(
-              (channel) => html`
-                <div class="contact-row fade-in-up">
-                  ${glyph(channel.icon, 'contact-icon')}
-                  <div class="contact-text">
-                    ${
-                      channel.label
-                        ? html`<p class="contact-label">${this.t(channel.label)}</p>`
-                        : nothing
-                    }
-                    <p class="contact-value">${value(channel.value)}</p>
-                  </div>
+            ${channels.map((channel) => {
+              const inside = html`
+                ${glyph(channel.icon, 'contact-icon')}
+                <div class="contact-text">
+                  ${
+                    channel.label
+                      ? html`<p class="contact-label">${this.t(channel.label)}</p>`
+                      : nothing
+                  }
+                  <p class="contact-value">${value(channel.value)}</p>
                 </div>
-              `,
-            )}
+              `;
+              return channel.href
+                ? html`<a class="contact-row fade-in-up" href=${channel.href} @click=${openOutside}
+                    >${inside}</a
+                  >`
+                : html`<div class="contact-row fade-in-up">${inside}</div>`;
+            })}
           </div>
         </div>
       </ion-content>

@@ -11,6 +11,7 @@ import '../../components/star-rating';
 import { DOCTOR_TITLE, fullName, profileOf } from '../../content/doctors';
 import { packText } from '../../content/pack-text';
 import type { Text } from '../../content/text';
+import { doctorTitle } from '../../content/words';
 import './doctor-info.page.css';
 
 /** One card under the header block: its heading (key), its rows and how many more there are. */
@@ -39,6 +40,7 @@ export class DoctorInfoPage extends Page {
     const { doctor, profile } = profileOf(this.routeParams.doctor);
     const given = this.shown(doctor.givenName);
     const family = this.shown(doctor.familyName);
+    const title = doctorTitle(given.lang) ?? DOCTOR_TITLE;
     const speciality = this.shown(doctor.speciality);
     const fee = this.shown(profile.fee);
     const hours = this.shown(profile.hours);
@@ -54,13 +56,13 @@ export class DoctorInfoPage extends Page {
             <img
               class="portrait fade-in-up"
               src=${doctor.photo}
-              alt=${fullName(given.text, family.text)}
+              alt=${fullName(given.text, family.text, title)}
               lang=${given.lang}
               width="120"
               height="144"
             />
             <h1 class="name fade-in-up" lang=${given.lang} tabindex="-1">
-              <span><bdi>${DOCTOR_TITLE}</bdi></span>
+              <span><bdi>${title}</bdi></span>
               <span><bdi>${given.text}</bdi></span>
               <span><bdi lang=${family.lang}>${family.text}</bdi></span>
             </h1>

@@ -2,7 +2,8 @@ import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { footerBar, header } from '../../app/frame';
 import { Page } from '../../app/page';
-import logo from '../../assets/images/logo_2.png';
+import { name } from '../../content/brand';
+import { welcomeLogo } from '../../content/welcome';
 import picture from '../../assets/images/img_home.png';
 import './home.page.css';
 
@@ -20,7 +21,12 @@ export class HomePage extends Page {
       ${header({
         back: false,
         className: 'transparent fade-in-up',
-        title: html`<img class="logo" src=${logo} alt="Halvenor" width="135" />`,
+        title: html`<img
+          class="logo"
+          src=${welcomeLogo}
+          alt=${this.shown(name).text}
+          width="135"
+        />`,
         titleClass: 'logo-title',
         onClick: this.home,
       })}

@@ -1,10 +1,12 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { header } from '../../app/frame';
 import { Page } from '../../app/page';
 import '../../components/star-rating';
 import { nameWithTitle, profileOf, reviewsOf } from '../../content/doctors';
 import { packText } from '../../content/pack-text';
+import { doctorTitle } from '../../content/words';
+import { noReviews } from './reviews-labels';
 import '../../components/list.css';
 import './reviews.page.css';
 
@@ -17,6 +19,7 @@ export class ReviewsPage extends Page {
   protected override render() {
     const { doctor, profile } = profileOf(this.routeParams.doctor);
     const given = this.shown(doctor.givenName);
+    const shown = reviewsOf(profile);
     return html`
       ${header({
         title: this.t('reviews'),
@@ -25,7 +28,12 @@ export class ReviewsPage extends Page {
           <div class="summary">
             <div class="summary-line fade-in-up">
               <h2 class="summary-name" lang=${given.lang}>
-                ${nameWithTitle(given.text, this.shown(doctor.familyName).text, given.dir)}
+                ${nameWithTitle(
+                  given.text,
+                  this.shown(doctor.familyName).text,
+                  given.dir,
+                  doctorTitle(given.lang),
+                )}
               </h2>
               <span class="summary-rating push-end">
                 <app-star-rating aria-hidden="true" .total=${1} .filled=${1}></app-star-rating>
@@ -40,9 +48,16 @@ export class ReviewsPage extends Page {
         `,
       })}
       <ion-content>
+        ${
+          shown.length === 0
+            ? html`<p class="reviews-empty fade-in-up">
+                ${noReviews(this.services.translator.lang)}
+              </p>`
+            : nothing
+        }
         <!-- Focusable, so a keyboard can scroll the reviews: they hold no control. -->
-        <ul class="reviews list" tabindex="0">
-          ${reviewsOf(profile).map((review) => {
+        <ul class="reviews list" tabindex="0" ?hidden=${shown.length === 0}>
+          ${shown.map((review) => {
             const name = this.shown(review.name);
             const reason = this.shown(review.reason);
             const date = this.shown(review.date);

@@ -5,6 +5,7 @@ import type { Language } from '../../app/app-config';
 import { KEY_DEFAULT_LANGUAGE } from '../../app/local-store';
 import { footerButton, header } from '../../app/frame';
 import { Page } from '../../app/page';
+import { usualStartPath } from '../../content/start';
 import './select-language.page.css';
 
 let groups = 0;
@@ -53,7 +54,7 @@ export class SelectLanguagePage extends Page {
     return html`
       ${header({
         title: this.t('select_language'),
-        defaultHref: 'sign-in',
+        defaultHref: usualStartPath,
         className: 'transparent',
       })}
       <ion-content>

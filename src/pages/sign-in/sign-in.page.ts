@@ -4,7 +4,7 @@ import { languageOutline } from 'ionicons/icons';
 import { footerBar, header } from '../../app/frame';
 import { lineIcon } from '../../app/line-icon';
 import { Page } from '../../app/page';
-import logo from '../../assets/images/logo.png';
+import { logo, name } from '../../content/brand';
 import phoneIcon from '../../assets/images/ic_phone.png';
 import './sign-in.page.css';
 
@@ -35,7 +35,7 @@ export class SignInPage extends Page {
       })}
       <ion-content>
         <form class="form" @submit=${this.onSubmit}>
-          <img class="logo fade-in-up" src=${logo} alt="Halvenor" width="140" />
+          <img class="logo fade-in-up" src=${logo} alt=${this.shown(name).text} width="140" />
           <h1 class="form-heading heading fade-in-up" tabindex="-1">
             <span class="fade-in-up">${this.t('enter_registered')}</span>
             <span class="fade-in-up">${this.t('phone_number_to_start')}</span>

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { Page } from '../../app/page';
-import logo from '../../assets/images/logo.png';
+import { logo } from '../../content/brand';
 import './zarn-popup.page.css';
 
 /** A small greeting card over a dimmed screen; a tap on its button goes back. */

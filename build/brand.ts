@@ -1,0 +1,122 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import sharp from 'sharp';
+import { optimise, renderSvg } from '../art/png.mjs';
+import type { Pack } from './schema.ts';
+
+/** The demonstration's pack: a build of it is the demonstration unless VITE_DEMO_MODE says otherwise. */
+export const DEMONSTRATION_PACK = 'content/sample';
+
+/** Whether the pack in `dir` builds the demonstration rather than a hospital's app. */
+export const isDemonstration = (dir: string): boolean =>
+  dir.replace(/\\/g, '/').replace(/^\.\//, '').replace(/\/+$/, '') === DEMONSTRATION_PACK;
+
+/** The app icons the build makes, by file name under `icons/`. */
+const ICONS = [
+  { file: 'icon-192.png', size: 192, source: 'icon' },
+  { file: 'icon-512.png', size: 512, source: 'icon' },
+  { file: 'maskable-512.png', size: 512, source: 'maskable' },
+  // iOS rounds the corners itself and wants no transparency.
+  { file: 'apple-touch-icon.png', size: 180, source: 'maskable', opaque: true },
+] as const;
+
+/** How much of a maskable icon's square its picture fills when the pack gives none: the safe zone. */
+const MASKABLE_SAFE_SHARE = 0.8;
+
+/** The manifest's fields that come from the pack. */
+export function manifestBrand(pack: Pack, englishName: string) {
+  return {
+    name: englishName,
+    short_name: pack.brand.shortName,
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  };
+}
+
+/** One square picture of the pack as a PNG `size` pixels wide. */
+async function square(file: string, size: number, opaque?: string): Promise<Buffer> {
+  const rendered = file.endsWith('.svg')
+    ? renderSvg(readFileSync(file, 'utf8'), size, opaque)
+    : {
+        png: await sharp(file).resize(size, size, { fit: 'cover' }).png().toBuffer(),
+        width: size,
+        height: size,
+      };
+  return (await optimise(rendered, { opaque })).data;
+}
+
+/** The pack's icon shrunk into the safe zone of a square of the theme colour. */
+async function maskableFrom(file: string, size: number, background: string): Promise<Buffer> {
+  const inner = Math.round(size * MASKABLE_SAFE_SHARE);
+  const margin = (size - inner) / 2;
+  const png = await sharp(await square(file, inner))
+    .extend({
+      top: Math.floor(margin),
+      bottom: Math.ceil(margin),
+      left: Math.floor(margin),
+      right: Math.ceil(margin),
+      background,
+    })
+    .flatten({ background })
+    .png()
+    .toBuffer();
+  return (await optimise({ png, width: size, height: size }, {})).data;
+}
+
+/** Every app icon of the pack in `folder`, by file name. */
+export async function appIcons(
+  pack: Pack,
+  folder: string,
+  themeColor: string,
+): Promise<Map<string, Buffer>> {
+  const { icon, maskableIcon } = pack.brand;
+  const icons = new Map<string, Buffer>();
+  for (const { file, size, source, ...rest } of ICONS) {
+    const opaque = 'opaque' in rest ? themeColor : undefined;
+    const picture = source === 'icon' ? icon : maskableIcon;
+    icons.set(
+      file,
+      picture
+        ? await square(resolve(folder, picture), size, opaque)
+        : await maskableFrom(resolve(folder, icon), size, themeColor),
+    );
+  }
+  return icons;
+}
+
+/**
+ * The pack's app icons, made from its square picture on the theme colour and
+ * written as `icons/*.png` (served by the dev server at the same addresses).
+ */
+export function brand(dir: string, root: string, pack: Pack, themeColor: string): Plugin {
+  const folder = resolve(root, dir);
+  let icons: Promise<Map<string, Buffer>> | undefined;
+  const made = () => (icons ??= appIcons(pack, folder, themeColor));
+  return {
+    name: 'halvenor-brand',
+    async generateBundle() {
+      for (const [file, source] of await made()) {
+        this.emitFile({ type: 'asset', fileName: `icons/${file}`, source });
+      }
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const file = /^\/icons\/([\w-]+\.png)$/.exec(request.url ?? '')?.[1];
+        if (!file) return next();
+        made().then(
+          (all) => {
+            const data = all.get(file);
+            if (!data) return next();
+            response.setHeader('Content-Type', 'image/png');
+            response.end(data);
+          },
+          (error) => next(error),
+        );
+      });
+    },
+  };
+}
