@@ -66,7 +66,8 @@ export function slotDays(slots: readonly FreeSlot[], options: DaysOptions): DayV
   const month = names({ month: 'long' });
   const monthYear = names({ month: 'long', year: 'numeric' });
   const label = names({ weekday: 'long', day: 'numeric', month: 'long' });
-  const clock = new Intl.DateTimeFormat(lang, { timeZone, hour: 'numeric', minute: '2-digit' });
+  // The language's own short time pattern: "9:00 AM", "09:00", "9.00".
+  const clock = new Intl.DateTimeFormat(lang, { timeZone, timeStyle: 'short' });
 
   const byDate = new Map<string, TimeView[]>();
   for (const slot of [...slots].sort((a, b) => a.start - b.start || a.end - b.end)) {

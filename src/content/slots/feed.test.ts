@@ -267,6 +267,26 @@ describe('a feed that cannot be read rejects with its fault', () => {
     await expect(fetchSlotFeed(MANIFEST_URL, { fetch, now: NOW })).rejects.toEqual(fault);
   });
 
+  it('stops the other downloads once one file has failed', async () => {
+    let stopped = false;
+    const slow = (init?: RequestInit) =>
+      new Promise<Response>((_, reject) =>
+        init?.signal?.addEventListener('abort', () => {
+          stopped = true;
+          reject(init.signal?.reason);
+        }),
+      );
+    const { fetch } = fakeFetch({
+      ...publisherFiles(),
+      [FEED_BASE + 'slots-week-1.ndjson']: slow,
+      [FEED_BASE + 'slots-week-2.ndjson']: new Response('', { status: 500 }),
+    });
+    await expect(fetchSlotFeed(MANIFEST_URL, { fetch, now: NOW })).rejects.toEqual(
+      new FeedError('status', 500),
+    );
+    expect(stopped).toBe(true);
+  });
+
   it('is stopped by its caller', async () => {
     const { fetch } = fakeFetch(publisherFiles());
     const signal = AbortSignal.abort();

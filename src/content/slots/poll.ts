@@ -14,7 +14,7 @@ export const MAX_POLL_MS = 3_600_000;
 
 /** When the manifest may be asked for again, after a fetch at `fetchedAt` answered with `cacheControl`. */
 export function nextPoll(fetchedAt: number, cacheControl: string | null): number {
-  const maxAge = /(?:^|,)\s*max-age\s*=\s*"?(\d{1,10})"?\s*(?:,|$)/i.exec(cacheControl ?? '');
+  const maxAge = /(?:^|,)\s*max-age\s*=\s*"?(\d+)"?\s*(?:,|$)/i.exec(cacheControl ?? '');
   const wait = maxAge ? Number(maxAge[1]) * 1000 : 0;
   return fetchedAt + Math.min(MAX_POLL_MS, Math.max(MIN_POLL_MS, wait));
 }
