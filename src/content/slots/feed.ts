@@ -117,46 +117,81 @@ export async function fetchSlotFeed(
   options: FetchFeedOptions,
 ): Promise<FetchedFeed> {
   const limits = { ...FEED_LIMITS, ...options.limits };
-  const timeout = AbortSignal.timeout(limits.timeoutMs);
-  // Stops the other files' downloads once one has failed.
-  const failed = new AbortController();
-  const signal = AbortSignal.any([
-    timeout,
-    failed.signal,
-    ...(options.signal ? [options.signal] : []),
-  ]);
+  // One switch stops every download: the time allowed running out, the
+  // caller leaving, or one file failing (the others are then of no use).
+  const stop = new AbortController();
+  let stoppedFor: FeedFault | undefined;
+  const end = (fault: FeedFault) => {
+    stoppedFor ??= fault;
+    stop.abort();
+  };
+  const timer = setTimeout(() => end('timeout'), limits.timeoutMs);
+  const leave = () => end('aborted');
+  if (options.signal?.aborted) leave();
+  options.signal?.addEventListener('abort', leave, { once: true });
+  const fault = (error: unknown) =>
+    error instanceof FeedError ? error : new FeedError(stoppedFor ?? 'network');
+
   const get = async (url: string): Promise<Response> => {
     let response: Response;
     try {
       response = await (options.fetch ?? fetch)(url, {
-        signal,
+        signal: stop.signal,
         credentials: 'omit',
         cache: 'no-cache',
         referrerPolicy: 'no-referrer',
       });
     } catch (error) {
-      throw fetchFault(error, signal, timeout);
+      throw fault(error);
     }
     if (!response.ok) throw new FeedError('status', response.status);
     return response;
   };
+  const text = (response: Response, maxBytes: number, take: (text: string) => boolean) =>
+    readChunks(response, maxBytes, take).catch((error: unknown) => {
+      throw fault(error);
+    });
 
-  const manifestAddress = new URL(manifestUrl);
-  const manifestResponse = await get(manifestAddress.href);
-  const manifestText = await readCapped(manifestResponse, limits.manifestBytes, signal, timeout);
-  if (manifestText === undefined) throw new FeedError('format');
-  const files = manifestFiles(manifestText, manifestAddress, options.origins, limits.files);
+  try {
+    const manifestAddress = new URL(manifestUrl);
+    const manifestResponse = await get(manifestAddress.href);
+    let manifestText = '';
+    const whole = await text(manifestResponse, limits.manifestBytes, (chunk) => {
+      manifestText += chunk;
+      return true;
+    });
+    if (!whole) throw new FeedError('format');
+    const files = manifestFiles(manifestText, manifestAddress, options.origins, limits.files);
 
-  const read = await Promise.all(
-    files.map(async (file) => ({
-      ...file,
-      lines: await readLines(await get(file.url), limits, signal, timeout),
-    })),
-  ).catch((error: unknown) => {
-    failed.abort();
-    throw error;
-  });
+    const read = await Promise.all(
+      files.map(async (file) => {
+        const lines = new LineReader(limits.lines);
+        if (await text(await get(file.url), limits.fileBytes, (chunk) => lines.take(chunk))) {
+          lines.end();
+        }
+        return { ...file, lines: lines.lines };
+      }),
+    ).catch((error: unknown) => {
+      stop.abort();
+      throw error;
+    });
 
+    return {
+      feed: feedOf(read, options.now, limits),
+      cacheControl: manifestResponse.headers.get('Cache-Control'),
+    };
+  } finally {
+    clearTimeout(timer);
+    options.signal?.removeEventListener('abort', leave);
+  }
+}
+
+/** What the app keeps of the files read: active schedules, and free slots to come, soonest first. */
+function feedOf(
+  read: readonly { readonly type: ReadType; readonly lines: readonly string[] }[],
+  now: number,
+  limits: FeedLimits,
+): SlotFeed {
   const schedules: Record<string, string[]> = {};
   const inactive = new Set<string>();
   for (const file of read.filter((file) => file.type === 'Schedule')) {
@@ -174,7 +209,7 @@ export async function fetchSlotFeed(
     }
   }
 
-  const until = options.now + limits.days * 86_400_000;
+  const until = now + limits.days * 86_400_000;
   const slots: FreeSlot[] = [];
   for (const file of read.filter((file) => file.type === 'Slot')) {
     for (const line of file.lines) {
@@ -184,15 +219,12 @@ export async function fetchSlotFeed(
       if (target?.type !== 'Schedule' || inactive.has(target.id)) continue;
       const start = instantTime(slot.start);
       const end = instantTime(slot.end);
-      if (end <= options.now || start >= until) continue;
+      if (end <= now || start >= until) continue;
       slots.push({ start, end, schedule: target.id, ...bookingWay(slot) });
     }
   }
   slots.sort((a, b) => a.start - b.start || a.end - b.end);
-  return {
-    feed: { schedules, slots: slots.slice(0, limits.slots) },
-    cacheControl: manifestResponse.headers.get('Cache-Control'),
-  };
+  return { schedules, slots: slots.slice(0, limits.slots) };
 }
 
 /** The Schedule and Slot files a manifest lists, Schedules first, each at an allowed origin. */
@@ -224,55 +256,33 @@ function manifestFiles(
   return [...byType('Schedule'), ...byType('Slot')].slice(0, max);
 }
 
-function fetchFault(error: unknown, signal: AbortSignal, timeout: AbortSignal): FeedError {
-  if (error instanceof FeedError) return error;
-  if (timeout.aborted) return new FeedError('timeout');
-  if (signal.aborted) return new FeedError('aborted');
-  return new FeedError('network');
-}
+/** The whole non-blank lines of an NDJSON text given in pieces, up to `max` lines. */
+class LineReader {
+  readonly lines: string[] = [];
+  private rest = '';
 
-/**
- * The whole lines of an NDJSON answer, up to the byte and line limits: a
- * file cut at the byte limit keeps the lines before the cut.
- */
-async function readLines(
-  response: Response,
-  limits: FeedLimits,
-  signal: AbortSignal,
-  timeout: AbortSignal,
-): Promise<string[]> {
-  const lines: string[] = [];
-  let rest = '';
-  const take = (text: string) => {
+  constructor(private readonly max: number) {}
+
+  /** Takes a piece of the text; false once no more lines are wanted. */
+  take(text: string): boolean {
+    const all = this.rest + text;
+    const cut = all.lastIndexOf('\n');
+    this.rest = all.slice(cut + 1);
+    return cut < 0 || this.add(all.slice(0, cut));
+  }
+
+  /** The text has ended: its last line needs no newline. */
+  end(): void {
+    this.add(this.rest);
+  }
+
+  private add(text: string): boolean {
     for (const line of text.split('\n')) {
-      if (lines.length >= limits.lines) return false;
-      if (line.trim() !== '') lines.push(line);
+      if (this.lines.length >= this.max) return false;
+      if (line.trim() !== '') this.lines.push(line);
     }
     return true;
-  };
-  const complete = await readChunks(response, limits.fileBytes, signal, timeout, (chunk) => {
-    const text = rest + chunk;
-    const cut = text.lastIndexOf('\n');
-    rest = text.slice(cut + 1);
-    return cut < 0 || take(text.slice(0, cut));
-  });
-  if (complete) take(rest);
-  return lines;
-}
-
-/** The whole text of an answer, or `undefined` when it is longer than `maxBytes`. */
-async function readCapped(
-  response: Response,
-  maxBytes: number,
-  signal: AbortSignal,
-  timeout: AbortSignal,
-): Promise<string | undefined> {
-  let text = '';
-  const complete = await readChunks(response, maxBytes, signal, timeout, (chunk) => {
-    text += chunk;
-    return true;
-  });
-  return complete ? text : undefined;
+  }
 }
 
 /**
@@ -283,8 +293,6 @@ async function readCapped(
 async function readChunks(
   response: Response,
   maxBytes: number,
-  signal: AbortSignal,
-  timeout: AbortSignal,
   take: (text: string) => boolean,
 ): Promise<boolean> {
   if (!response.body) return true;
@@ -306,8 +314,6 @@ async function readChunks(
       }
       if (!take(decoder.decode(value, { stream: true }))) return false;
     }
-  } catch (error) {
-    throw fetchFault(error, signal, timeout);
   } finally {
     reader.cancel().catch(() => undefined);
   }
