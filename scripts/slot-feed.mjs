@@ -14,6 +14,8 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
 /** The hospital's zone: it changes to summer time on 28 March 2027, within the 14 days. */
 export const FEED_TIME_ZONE = 'Europe/London';
 /** The fixed "today" of the fixture, a Wednesday. */
@@ -287,7 +289,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const todayAt = args.indexOf('--today');
   const today = todayAt >= 0 ? args.splice(todayAt, 2)[1] : FEED_TODAY;
   if (!/^\d{4}-\d{2}-\d{2}$/.test(today ?? '')) throw new Error('--today takes a date, YYYY-MM-DD');
-  const dir = resolve(args[0] ?? 'dist-clinic/slots');
+  const dir = args[0] ? resolve(args[0]) : resolve(ROOT, 'dist-clinic/slots');
   writeSlotFeed(dir, { today });
   console.log(`slot feed for ${today} (${FEED_TIME_ZONE}) written to ${dir}`);
 }
