@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest';
+import { FEED_NOW, FEED_TIME_ZONE } from '../../../scripts/slot-feed.mjs';
+import { slotDays, feedAge, type DayView } from './days';
+import { fetchSlotFeed, ownerSlots, type FreeSlot } from './feed';
+import { MANIFEST_URL, fakeFetch, publisherFiles } from './fake-publisher';
+
+const NOW = Date.parse(FEED_NOW);
+// Intl puts narrow and thin no-break spaces around times and ranges.
+const plain = (text: string) => text.replace(/\s+/g, ' ');
+const line = (day: DayView) =>
+  `${day.weekday} ${day.day} ${day.month}: ${day.times.map((t) => plain(t.label)).join(', ') || '-'}`;
+
+async function doctorDays(role: string, lang: string, now = NOW) {
+  const { fetch } = fakeFetch(publisherFiles());
+  const { feed } = await fetchSlotFeed(MANIFEST_URL, { fetch, now });
+  const slots = ownerSlots(feed, { practitionerRoles: [role] });
+  return slotDays(slots, { now, timeZone: FEED_TIME_ZONE, lang });
+}
+
+const slot = (start: string, end: string): FreeSlot => ({
+  start: Date.parse(start),
+  end: Date.parse(end),
+  schedule: 's1',
+});
+
+describe('slotDays', () => {
+  it('lays out the 14 days from today in the hospital zone, with the free times of each', async () => {
+    // The clocks go forward on Sunday 28 March: Monday's 09:00 is 08:00 UTC.
+    expect((await doctorDays('amara-osei', 'en')).map(line)).toEqual([
+      'Wed 24 March: 11:00 AM, 2:00 PM',
+      'Thu 25 March: 9:00 AM, 9:30 AM',
+      'Fri 26 March: -',
+      'Sat 27 March: 10:00 AM',
+      'Sun 28 March: -',
+      'Mon 29 March: 9:00 AM',
+      'Tue 30 March: -',
+      'Wed 31 March: 9:00 AM',
+      'Thu 1 April: -',
+      'Fri 2 April: -',
+      'Sat 3 April: -',
+      'Sun 4 April: -',
+      'Mon 5 April: -',
+      'Tue 6 April: -',
+    ]);
+  });
+
+  it('shows the span of a coarse slot', async () => {
+    const days = await doctorDays('jonas-berg', 'en');
+    expect(days.filter((day) => day.times.length).map(line)).toEqual([
+      'Thu 25 March: 9:00 AM – 5:00 PM',
+      'Sat 27 March: 1:00 – 6:00 PM',
+    ]);
+    expect(days[1]!.times[0]!.span).toBe(true);
+  });
+
+  it('names the days and writes the times in the language asked for', async () => {
+    const [today, tomorrow] = await doctorDays('amara-osei', 'ar');
+    expect(today).toMatchObject({ weekday: 'الأربعاء', month: 'مارس' });
+    expect(plain(today!.label)).toMatch(/^الأربعاء، .+ مارس$/);
+    expect(today!.times.map((time) => time.label.at(-1))).toEqual(['ص', 'م']);
+    const turkish = await doctorDays('amara-osei', 'tr');
+    expect(turkish.slice(0, 2).map(line)).toEqual([
+      'Çar 24 Mart: 11:00, 14:00',
+      'Per 25 Mart: 09:00, 09:30',
+    ]);
+    expect(tomorrow!.date).toBe('2027-03-25');
+  });
+
+  it.each([
+    [
+      'London, a minute before midnight',
+      'Europe/London',
+      '2027-03-24T23:59:00Z',
+      '2027-03-24',
+      '2027-04-06',
+    ],
+    ['London, at midnight', 'Europe/London', '2027-03-25T00:00:00Z', '2027-03-25', '2027-04-07'],
+    [
+      'London in summer time, at midnight',
+      'Europe/London',
+      '2027-06-30T23:00:00Z',
+      '2027-07-01',
+      '2027-07-14',
+    ],
+    ['Tokyo, already tomorrow', 'Asia/Tokyo', '2027-03-24T15:00:00Z', '2027-03-25', '2027-04-07'],
+    [
+      'Los Angeles, still yesterday',
+      'America/Los_Angeles',
+      '2027-03-25T06:59:00Z',
+      '2027-03-24',
+      '2027-04-06',
+    ],
+    ['across a year end', 'Europe/London', '2027-12-31T12:00:00Z', '2027-12-31', '2028-01-13'],
+    ['across a leap day', 'Europe/London', '2028-02-20T12:00:00Z', '2028-02-20', '2028-03-04'],
+  ])('starts from today in the zone: %s', (_, timeZone, now, first, last) => {
+    const days = slotDays([], { now: Date.parse(now), timeZone, lang: 'en' });
+    expect([days.length, days[0]!.date, days[13]!.date]).toEqual([14, first, last]);
+  });
+
+  it('puts a slot on the day it starts on in the hospital zone', () => {
+    const late = slot('2027-03-24T23:30:00Z', '2027-03-24T23:45:00Z');
+    const on = (timeZone: string) =>
+      slotDays([late], { now: NOW, timeZone, lang: 'en' })
+        .filter((day) => day.times.length)
+        .map((day) => day.date);
+    expect(on('Europe/London')).toEqual(['2027-03-24']);
+    expect(on('Asia/Tokyo')).toEqual(['2027-03-25']);
+  });
+
+  it.each([
+    ['one that has begun', '2027-03-24T10:29:00Z', '2027-03-24T10:59:00Z', false],
+    ['one starting now', '2027-03-24T10:30:00Z', '2027-03-24T11:00:00Z', false],
+    ['one starting in a minute', '2027-03-24T10:31:00Z', '2027-03-24T11:00:00Z', true],
+    ['a coarse one still open', '2027-03-24T09:00:00Z', '2027-03-24T17:00:00Z', true],
+    ['a coarse one that has ended', '2027-03-24T06:00:00Z', '2027-03-24T10:30:00Z', false],
+  ])('offers, of the slots at 10:30, %s: %s', (_, start, end, offered) => {
+    const [today] = slotDays([slot(start, end)], {
+      now: NOW,
+      timeZone: 'Europe/London',
+      lang: 'en',
+    });
+    expect(today!.times.length).toBe(offered ? 1 : 0);
+  });
+
+  it("moves on at midnight: yesterday's times go, a new day comes", async () => {
+    const midnight = Date.parse('2027-03-25T00:00:00Z');
+    const { fetch } = fakeFetch(publisherFiles());
+    const { feed } = await fetchSlotFeed(MANIFEST_URL, { fetch, now: NOW });
+    const slots = ownerSlots(feed, { practitionerRoles: ['amara-osei'] });
+    const days = slotDays(slots, { now: midnight, timeZone: FEED_TIME_ZONE, lang: 'en' });
+    expect([line(days[0]!), line(days[13]!)]).toEqual([
+      'Thu 25 March: 9:00 AM, 9:30 AM',
+      'Wed 7 April: -',
+    ]);
+  });
+});
+
+describe('feedAge', () => {
+  it.each([
+    [0, 'now'],
+    [59_000, 'now'],
+    [60_000, '1 minute ago'],
+    [5 * 60_000, '5 minutes ago'],
+    [90 * 60_000, '1 hour ago'],
+    [26 * 3_600_000, 'yesterday'],
+    [3 * 86_400_000, '3 days ago'],
+    [-5 * 60_000, 'now'],
+  ])('reads an age of %i ms as %j', (age, text) => {
+    expect(feedAge(NOW - age, NOW, 'en')).toBe(text);
+  });
+
+  it('speaks the language asked for', () => {
+    expect(feedAge(NOW - 5 * 60_000, NOW, 'ar')).toMatch(/^قبل .+ دقائق$/);
+  });
+});

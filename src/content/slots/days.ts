@@ -1,0 +1,108 @@
+import type { FreeSlot } from './feed';
+
+/** A slot longer than this only says "some time between": it shows its span. */
+export const COARSE_SLOT_MS = 60 * 60_000;
+
+/** A free time as the time choice shows it. */
+export interface TimeView {
+  /** The start in the language's time format, or the whole span for a coarse slot. */
+  readonly label: string;
+  readonly span: boolean;
+  readonly slot: FreeSlot;
+}
+
+/** A day of the date strip, with its names in the screen's language. */
+export interface DayView {
+  /** The calendar date in the hospital's zone, "YYYY-MM-DD". */
+  readonly date: string;
+  /** Short weekday name ("Wed"), day of the month ("24"), month name ("March") and month with year ("March 2027"). */
+  readonly weekday: string;
+  readonly day: string;
+  readonly month: string;
+  readonly monthYear: string;
+  /** The whole date, for a screen reader ("Wednesday, 24 March"). */
+  readonly label: string;
+  /** The day's free times, soonest first; none means the day cannot be chosen. */
+  readonly times: readonly TimeView[];
+}
+
+export interface DaysOptions {
+  /** The clock: the first day is the day it is now in the hospital's zone. */
+  readonly now: number;
+  /** The hospital's IANA zone (checked by the build). */
+  readonly timeZone: string;
+  /** The language the names and times are written in. */
+  readonly lang: string;
+  readonly count?: number;
+}
+
+/** The calendar date of an instant in a zone, "YYYY-MM-DD". */
+export function zoneDate(time: number, timeZone: string): string {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    numberingSystem: 'latn',
+  }).formatToParts(time);
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year').padStart(4, '0')}-${part('month')}-${part('day')}`;
+}
+
+/**
+ * The days from today in the hospital's zone (14 unless `count` says
+ * otherwise), each with its names and its free times in `lang`. A slot that
+ * has begun is no longer offered, a coarse one not once it has ended; a slot
+ * belongs to the day it starts on.
+ */
+export function slotDays(slots: readonly FreeSlot[], options: DaysOptions): DayView[] {
+  const { now, timeZone, lang } = options;
+  // Names of a calendar date: formatted at noon UTC in UTC, whatever the zone.
+  const names = (options: Intl.DateTimeFormatOptions) =>
+    new Intl.DateTimeFormat(lang, { ...options, timeZone: 'UTC' });
+  const weekday = names({ weekday: 'short' });
+  const day = names({ day: 'numeric' });
+  const month = names({ month: 'long' });
+  const monthYear = names({ month: 'long', year: 'numeric' });
+  const label = names({ weekday: 'long', day: 'numeric', month: 'long' });
+  // The language's own short time pattern: "9:00 AM", "09:00", "9.00".
+  const clock = new Intl.DateTimeFormat(lang, { timeZone, timeStyle: 'short' });
+
+  const byDate = new Map<string, TimeView[]>();
+  for (const slot of [...slots].sort((a, b) => a.start - b.start || a.end - b.end)) {
+    const span = slot.end - slot.start > COARSE_SLOT_MS;
+    if ((span ? slot.end : slot.start) <= now) continue;
+    const date = zoneDate(slot.start, timeZone);
+    const times = byDate.get(date) ?? [];
+    const text = span ? clock.formatRange(slot.start, slot.end) : clock.format(slot.start);
+    times.push({ label: text, span, slot });
+    byDate.set(date, times);
+  }
+
+  const [year, monthIndex, dayOfMonth] = zoneDate(now, timeZone).split('-').map(Number);
+  return Array.from({ length: options.count ?? 14 }, (_, i) => {
+    const noon = Date.UTC(year!, monthIndex! - 1, dayOfMonth! + i, 12);
+    const date = new Date(noon).toISOString().slice(0, 10);
+    return {
+      date,
+      weekday: weekday.format(noon),
+      day: day.format(noon),
+      month: month.format(noon),
+      monthYear: monthYear.format(noon),
+      label: label.format(noon),
+      times: byDate.get(date) ?? [],
+    };
+  });
+}
+
+/** How long ago `fetchedAt` was, in words of `lang` ("5 minutes ago"); a time ahead of the clock reads as now. */
+export function feedAge(fetchedAt: number, now: number, lang: string): string {
+  const format = new Intl.RelativeTimeFormat(lang, { numeric: 'auto' });
+  const minutes = Math.floor(Math.max(0, now - fetchedAt) / 60_000);
+  if (minutes < 1) return format.format(0, 'second');
+  if (minutes < 60) return format.format(-minutes, 'minute');
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return format.format(-hours, 'hour');
+  return format.format(-Math.floor(hours / 24), 'day');
+}

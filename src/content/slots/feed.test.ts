@@ -1,0 +1,297 @@
+import { describe, expect, it } from 'vitest';
+import { FEED_NOW } from '../../../scripts/slot-feed.mjs';
+import { FeedError, fetchSlotFeed, ownerSlots, type FeedLimits, type FreeSlot } from './feed';
+import { FEED_BASE, MANIFEST_URL, fakeFetch, manifest, publisherFiles } from './fake-publisher';
+
+const NOW = Date.parse(FEED_NOW);
+const iso = (slots: readonly FreeSlot[]) => slots.map((slot) => new Date(slot.start).toISOString());
+
+async function fixtureFeed() {
+  const { fetch, asked } = fakeFetch(publisherFiles());
+  const { feed } = await fetchSlotFeed(MANIFEST_URL, { fetch, now: NOW });
+  return { feed, asked };
+}
+
+describe('fetchSlotFeed on the fixture publisher', () => {
+  it('gives each doctor its free times to come, and only those', async () => {
+    const { feed } = await fixtureFeed();
+    // Not offered: 08:00 (passed), 11:30 (busy), the retired schedule's slot,
+    // the cut-off, non-JSON and backwards lines, and the day 20 days ahead.
+    expect(iso(ownerSlots(feed, { practitionerRoles: ['amara-osei'] }))).toEqual([
+      '2027-03-24T11:00:00.000Z',
+      '2027-03-24T14:00:00.000Z',
+      '2027-03-25T09:00:00.000Z',
+      '2027-03-25T09:30:00.000Z',
+      '2027-03-27T10:00:00.000Z',
+      '2027-03-29T08:00:00.000Z',
+      '2027-03-31T08:00:00.000Z',
+    ]);
+    // An absolute actor reference, and a schedule named by its own id.
+    expect(iso(ownerSlots(feed, { practitionerRoles: ['jonas-berg'] }))).toEqual([
+      '2027-03-25T09:00:00.000Z',
+      '2027-03-27T13:00:00.000Z',
+    ]);
+    expect(ownerSlots(feed, { schedules: ['leila-nasser-calls'] })).toEqual(
+      ownerSlots(feed, { practitionerRoles: ['leila-nasser'] }),
+    );
+    expect(ownerSlots(feed, { practitionerRoles: ['nobody'] })).toEqual([]);
+    expect(ownerSlots(feed, {})).toEqual([]);
+  });
+
+  it('reads the booking ways under both extension bases, and a phone-only slot', async () => {
+    const { feed } = await fixtureFeed();
+    const [first, second] = ownerSlots(feed, { practitionerRoles: ['amara-osei'] });
+    expect(first).toMatchObject({ link: 'https://book.brightwater.example/amara/1100' });
+    expect(second).toMatchObject({
+      link: 'https://book.brightwater.example/book?slot=a-1400&lang=en#details',
+    });
+    for (const slot of ownerSlots(feed, { practitionerRoles: ['leila-nasser'] })) {
+      expect(slot).toEqual({
+        start: slot.start,
+        end: slot.end,
+        schedule: 'leila-nasser-calls',
+        phone: '+44 20 7946 0999',
+      });
+    }
+  });
+
+  it('fetches the manifest, the Schedule and the Slot files, and no other type', async () => {
+    const { asked } = await fixtureFeed();
+    expect(asked.map((url) => url.slice(FEED_BASE.length))).toEqual([
+      '$bulk-publish',
+      'schedules.ndjson',
+      'slots-week-1.ndjson',
+      'slots-week-2.ndjson',
+    ]);
+  });
+
+  it("passes the manifest's Cache-Control on for the polling rule", async () => {
+    const { fetch } = fakeFetch(
+      publisherFiles({
+        [MANIFEST_URL]: new Response(manifest([]), {
+          headers: { 'Cache-Control': 'public, max-age=300' },
+        }),
+      }),
+    );
+    const fetched = await fetchSlotFeed(MANIFEST_URL, { fetch, now: NOW });
+    expect(fetched.cacheControl).toBe('public, max-age=300');
+  });
+});
+
+// A one-schedule publisher whose Slot file is `lines`.
+const SCHEDULE = JSON.stringify({
+  resourceType: 'Schedule',
+  id: 's1',
+  actor: [{ reference: 'PractitionerRole/r1' }],
+});
+const at = (minutes: number) => new Date(NOW + minutes * 60_000).toISOString();
+const slot = (fields: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    resourceType: 'Slot',
+    schedule: { reference: 'Schedule/s1' },
+    status: 'free',
+    start: at(60),
+    end: at(90),
+    ...fields,
+  });
+const GOOD = slot({ start: at(600), end: at(630) });
+
+async function readSlots(
+  lines: readonly string[],
+  limits: Partial<FeedLimits> = {},
+  files: readonly (readonly [string, string])[] = [
+    ['Schedule', 's.ndjson'],
+    ['Slot', 'slots.ndjson'],
+  ],
+) {
+  const { fetch } = fakeFetch({
+    [MANIFEST_URL]: manifest(files),
+    [FEED_BASE + 's.ndjson']: SCHEDULE,
+    [FEED_BASE + 'slots.ndjson']: lines.join('\n'),
+    [FEED_BASE + 'more.ndjson']: slot({ start: at(700), end: at(730) }),
+  });
+  const { feed } = await fetchSlotFeed(MANIFEST_URL, { fetch, now: NOW, limits });
+  return feed.slots;
+}
+
+describe('a slot line that is not a free time to come is skipped, the others kept', () => {
+  it.each([
+    ['not JSON', '{"resourceType":"Slot",'],
+    ['a JSON value that is no object', '[1, 2]'],
+    ['another resource type', slot({ resourceType: 'Appointment' })],
+    ['busy', slot({ status: 'busy' })],
+    ['busy-tentative', slot({ status: 'busy-tentative' })],
+    ['entered in error', slot({ status: 'entered-in-error' })],
+    ['a status no FHIR version has', slot({ status: 'FREE' })],
+    ['no status', slot({ status: undefined })],
+    ['a start without a zone offset', slot({ start: at(60).replace('Z', '') })],
+    ['a start that is only a date', slot({ start: at(60).slice(0, 10) })],
+    ['a start that is a number', slot({ start: NOW + 3_600_000 })],
+    ['an end before its start', slot({ start: at(90), end: at(60) })],
+    ['an end equal to its start', slot({ end: at(60) })],
+    ['a slot that has ended', slot({ start: at(-60), end: at(-30) })],
+    ['a slot beyond the days kept', slot({ start: at(16 * 1440), end: at(16 * 1440 + 30) })],
+    ['no schedule', slot({ schedule: undefined })],
+    ['a schedule reference to another type', slot({ schedule: { reference: 'Location/s1' } })],
+    ['a contained schedule', slot({ schedule: { reference: '#s1' } })],
+    ['a reference id with markup', slot({ schedule: { reference: 'Schedule/<b>' } })],
+    ['an extension that is no record', slot({ extension: ['booking'] })],
+    ['a deep link that is no text', slot({ extension: [{ url: 'x', valueUrl: 42 }] })],
+  ])('%s', async (_, line) => {
+    expect(iso(await readSlots([line, GOOD]))).toEqual([at(600)]);
+  });
+
+  it('keeps a slot that has begun but not ended, for the screen to judge', async () => {
+    expect(await readSlots([slot({ start: at(-10), end: at(20) })])).toHaveLength(1);
+  });
+
+  it('skips blank lines and a last line without its newline is read', async () => {
+    expect(await readSlots(['', GOOD, '   ', slot()])).toHaveLength(2);
+  });
+});
+
+describe('a feed is bounded', () => {
+  const many = Array.from({ length: 10 }, (_, i) =>
+    slot({ start: at(600 - i * 30), end: at(610 - i * 30) }),
+  );
+
+  it('reads no more lines of a file than allowed', async () => {
+    expect(iso(await readSlots(many, { lines: 3 }))).toEqual([at(540), at(570), at(600)]);
+  });
+
+  it('reads no more bytes of a file than allowed, keeping the whole lines before the cut', async () => {
+    const bytes = many[0]!.length + 1 + many[1]!.length + 10;
+    expect(iso(await readSlots(many, { fileBytes: bytes }))).toEqual([at(570), at(600)]);
+  });
+
+  it('keeps the soonest slots up to the count allowed', async () => {
+    expect(iso(await readSlots(many, { slots: 2 }))).toEqual([at(330), at(360)]);
+  });
+
+  it('fetches no more files than allowed, Schedules first', async () => {
+    const files = [
+      ['Slot', 'slots.ndjson'],
+      ['Slot', 'more.ndjson'],
+      ['Schedule', 's.ndjson'],
+    ] as const;
+    expect(iso(await readSlots([GOOD], { files: 2 }, files))).toEqual([at(600)]);
+    expect(iso(await readSlots([GOOD], {}, files))).toEqual([at(600), at(700)]);
+  });
+
+  it('refuses a manifest longer than allowed', async () => {
+    await expect(readSlots([GOOD], { manifestBytes: 20 })).rejects.toEqual(new FeedError('format'));
+  });
+
+  it('stops a fetch that takes longer than allowed', async () => {
+    const never = (init?: RequestInit) =>
+      new Promise<Response>((_, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+      );
+    const { fetch } = fakeFetch({ [MANIFEST_URL]: never });
+    await expect(
+      fetchSlotFeed(MANIFEST_URL, { fetch, now: NOW, limits: { timeoutMs: 20 } }),
+    ).rejects.toEqual(new FeedError('timeout'));
+  });
+});
+
+describe('files a manifest lists', () => {
+  it.each([
+    ['on another origin', 'https://elsewhere.example/slots.ndjson'],
+    ['over plain http', 'http://feed.brightwater.example/slots/slots.ndjson'],
+    ['with credentials', 'https://user:pw@feed.brightwater.example/slots/slots.ndjson'],
+    ['as a script address', 'javascript:alert(1)'],
+  ])('are left out %s', async (_, url) => {
+    expect(
+      await readSlots([GOOD], {}, [
+        ['Schedule', 's.ndjson'],
+        ['Slot', url],
+      ]),
+    ).toEqual([]);
+  });
+
+  it('are read at an absolute address, at one relative to the manifest, or at an origin allowed', async () => {
+    const files = [
+      ['Schedule', '/slots/s.ndjson'],
+      ['Slot', FEED_BASE + 'slots.ndjson'],
+      ['Slot', 'https://cdn.example/more.ndjson'],
+    ] as const;
+    const { fetch } = fakeFetch({
+      [MANIFEST_URL]: manifest(files),
+      [FEED_BASE + 's.ndjson']: SCHEDULE,
+      [FEED_BASE + 'slots.ndjson']: GOOD,
+      'https://cdn.example/more.ndjson': slot({ start: at(700), end: at(730) }),
+    });
+    const origins = ['https://feed.brightwater.example', 'https://cdn.example'];
+    const { feed } = await fetchSlotFeed(MANIFEST_URL, { fetch, now: NOW, origins });
+    expect(iso(feed.slots)).toEqual([at(600), at(700)]);
+  });
+
+  it('skip an entry that is not a file of a type', async () => {
+    const { fetch } = fakeFetch({
+      [MANIFEST_URL]: JSON.stringify({
+        output: [null, { type: 'Slot' }, { url: 'slots.ndjson' }, { type: 'Slot', url: 7 }],
+      }),
+    });
+    const { feed } = await fetchSlotFeed(MANIFEST_URL, { fetch, now: NOW });
+    expect(feed).toEqual({ schedules: {}, slots: [] });
+  });
+});
+
+describe('a feed that cannot be read rejects with its fault', () => {
+  const failing = (answer: Response | (() => Promise<Response>), file = MANIFEST_URL) =>
+    fakeFetch({ ...publisherFiles(), [file]: answer }).fetch;
+
+  it.each([
+    [
+      'a manifest answered 503',
+      failing(new Response('', { status: 503 })),
+      new FeedError('status', 503),
+    ],
+    [
+      'a Slot file answered 404',
+      failing(new Response('', { status: 404 }), FEED_BASE + 'slots-week-2.ndjson'),
+      new FeedError('status', 404),
+    ],
+    [
+      'no answer',
+      failing(() => Promise.reject(new TypeError('Failed to fetch'))),
+      new FeedError('network'),
+    ],
+    ['a manifest that is not JSON', failing(new Response('<html>')), new FeedError('format')],
+    [
+      'a manifest without its output list',
+      failing(new Response('{"error":[]}')),
+      new FeedError('format'),
+    ],
+  ])('%s', async (_, fetch, fault) => {
+    await expect(fetchSlotFeed(MANIFEST_URL, { fetch, now: NOW })).rejects.toEqual(fault);
+  });
+
+  it('stops the other downloads once one file has failed', async () => {
+    let stopped = false;
+    const slow = (init?: RequestInit) =>
+      new Promise<Response>((_, reject) =>
+        init?.signal?.addEventListener('abort', () => {
+          stopped = true;
+          reject(init.signal?.reason);
+        }),
+      );
+    const { fetch } = fakeFetch({
+      ...publisherFiles(),
+      [FEED_BASE + 'slots-week-1.ndjson']: slow,
+      [FEED_BASE + 'slots-week-2.ndjson']: new Response('', { status: 500 }),
+    });
+    await expect(fetchSlotFeed(MANIFEST_URL, { fetch, now: NOW })).rejects.toEqual(
+      new FeedError('status', 500),
+    );
+    expect(stopped).toBe(true);
+  });
+
+  it('is stopped by its caller', async () => {
+    const { fetch } = fakeFetch(publisherFiles());
+    const signal = AbortSignal.abort();
+    await expect(fetchSlotFeed(MANIFEST_URL, { fetch, now: NOW, signal })).rejects.toEqual(
+      new FeedError('aborted'),
+    );
+  });
+});

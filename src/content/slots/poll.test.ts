@@ -1,0 +1,192 @@
+import { describe, expect, it } from 'vitest';
+import { FEED_NOW } from '../../../scripts/slot-feed.mjs';
+import { LocalStore, webBackend } from '../../app/local-store';
+import { FeedError } from './feed';
+import { MANIFEST_URL, fakeFetch, publisherFiles } from './fake-publisher';
+import { KEY_SLOT_FEED, SlotFeedSource, nextPoll, type TextStore } from './poll';
+
+const NOW = Date.parse(FEED_NOW);
+
+describe('nextPoll', () => {
+  it.each([
+    [null, 60],
+    ['', 60],
+    ['no-cache', 60],
+    ['max-age=0', 60],
+    ['max-age=30', 60],
+    ['max-age=300', 300],
+    ['public, max-age=120, must-revalidate', 120],
+    ['MAX-AGE="90"', 90],
+    ['s-maxage=600', 60],
+    ['max-age=600x', 60],
+    ['max-age=86400', 3600],
+    ['max-age=99999999999999', 3600],
+  ])('asks again after %j at %i seconds', (cacheControl, seconds) => {
+    expect(nextPoll(NOW, cacheControl)).toBe(NOW + seconds * 1000);
+  });
+});
+
+/** A store in memory, as the app's LocalStore over a Storage. */
+function memoryStore(): TextStore & { readonly items: Map<string, string> } {
+  const items = new Map<string, string>();
+  const storage = {
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => void items.set(key, value),
+  } as Storage;
+  return Object.assign(new LocalStore(webBackend(() => storage)), { items });
+}
+
+/** A source over the fixture publisher with a clock the test moves; `down` makes the network fail. */
+function source(store: TextStore = memoryStore(), headers: HeadersInit = {}) {
+  const clock = { now: NOW, down: false };
+  const files = publisherFiles();
+  const manifest = files[MANIFEST_URL] as string;
+  const { fetch, asked } = fakeFetch({
+    ...files,
+    [MANIFEST_URL]: () =>
+      clock.down
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : new Response(manifest, { headers }),
+  });
+  const feeds = new SlotFeedSource({
+    manifest: MANIFEST_URL,
+    store,
+    fetch,
+    now: () => clock.now,
+  });
+  const manifests = () => asked.filter((url) => url === MANIFEST_URL).length;
+  return { feeds, clock, manifests, store };
+}
+
+describe('SlotFeedSource', () => {
+  it('asks for the manifest at most once a minute, and again after', async () => {
+    const { feeds, clock, manifests } = source();
+    expect((await feeds.load()).from).toBe('network');
+    clock.now += 59_000;
+    expect(await feeds.load()).toMatchObject({ from: 'cache', fetchedAt: NOW });
+    expect(manifests()).toBe(1);
+    clock.now += 1_000;
+    expect(await feeds.load()).toMatchObject({ from: 'network', fetchedAt: NOW + 60_000 });
+    expect(manifests()).toBe(2);
+  });
+
+  it("honours the manifest's max-age", async () => {
+    const { feeds, clock, manifests } = source(memoryStore(), { 'Cache-Control': 'max-age=300' });
+    await feeds.load();
+    clock.now += 299_000;
+    await feeds.load();
+    expect(manifests()).toBe(1);
+    clock.now += 1_000;
+    await feeds.load();
+    expect(manifests()).toBe(2);
+  });
+
+  it('shares one fetch among callers', async () => {
+    const { feeds, manifests } = source();
+    const [a, b] = await Promise.all([feeds.load(), feeds.load()]);
+    expect(a).toBe(b);
+    expect(manifests()).toBe(1);
+  });
+
+  it('asks again after a clock set back', async () => {
+    const { feeds, clock, manifests } = source();
+    await feeds.load();
+    clock.now -= 3_600_000;
+    expect((await feeds.load()).from).toBe('network');
+    expect(manifests()).toBe(2);
+  });
+
+  it('gives the last feed with the fault when a fetch fails, and retries at once', async () => {
+    const { feeds, clock, manifests } = source();
+    const first = await feeds.load();
+    clock.now += 10 * 60_000;
+    clock.down = true;
+    const offline = await feeds.load();
+    expect(offline).toMatchObject({ from: 'cache', fetchedAt: NOW, feed: first.feed });
+    expect(offline.error).toEqual(new FeedError('network'));
+    clock.down = false;
+    expect(await feeds.load()).toMatchObject({ from: 'network', fetchedAt: NOW + 600_000 });
+    expect(manifests()).toBe(3);
+  });
+
+  it('rejects with the fault when nothing was fetched before', async () => {
+    const { feeds, clock } = source();
+    clock.down = true;
+    await expect(feeds.load()).rejects.toEqual(new FeedError('network'));
+    clock.down = false;
+    expect((await feeds.load()).from).toBe('network');
+  });
+
+  it('keeps the last feed in the store for the next start, which shows it offline', async () => {
+    const first = source();
+    const fetched = await first.feeds.load();
+    const next = source(first.store);
+    next.clock.now += 2 * 3_600_000;
+    expect(await next.feeds.cached()).toEqual({
+      feed: fetched.feed,
+      fetchedAt: NOW,
+      nextPoll: NOW + 60_000,
+    });
+    next.clock.down = true;
+    expect(await next.feeds.load()).toMatchObject({
+      from: 'cache',
+      feed: fetched.feed,
+      fetchedAt: NOW,
+      error: new FeedError('network'),
+    });
+  });
+
+  it('does not ask the network on a start within the polling time of the last fetch', async () => {
+    const first = source();
+    await first.feeds.load();
+    const next = source(first.store);
+    next.clock.now += 30_000;
+    expect((await next.feeds.load()).from).toBe('cache');
+    expect(next.manifests()).toBe(0);
+  });
+
+  it.each([
+    ['a damaged text', () => '{"manifest":'],
+    [
+      'another feed',
+      (stored: string) => stored.replace(MANIFEST_URL, 'https://other.example/$bulk-publish'),
+    ],
+    ['a slot without its times', (stored: string) => stored.replace(/"start":\d+,/, '')],
+    [
+      'an unsafe link',
+      (stored: string) =>
+        stored.replace('https://book.brightwater.example/amara/1100', 'javascript:alert(1)'),
+    ],
+    ['a phone with markup', (stored: string) => stored.replace('+44 20 7946 0999', '<b>1</b>')],
+  ])('ignores a stored feed that is %s', async (_, change) => {
+    const firstStore = memoryStore();
+    await source(firstStore).feeds.load();
+    const stored = firstStore.items.get(`CapacitorStorage.${KEY_SLOT_FEED}`)!;
+    const store = memoryStore();
+    await store.set(KEY_SLOT_FEED, change(stored));
+    const next = source(store);
+    expect(await next.feeds.cached()).toBeUndefined();
+    next.clock.down = true;
+    await expect(next.feeds.load()).rejects.toEqual(new FeedError('network'));
+  });
+
+  it("stops one caller's wait on its signal, and the fetch goes on for the others", async () => {
+    const { feeds, manifests } = source();
+    const leaving = new AbortController();
+    const left = feeds.load(leaving.signal);
+    const staying = feeds.load();
+    leaving.abort();
+    await expect(left).rejects.toEqual(new FeedError('aborted'));
+    expect((await staying).from).toBe('network');
+    expect(manifests()).toBe(1);
+  });
+
+  it('fetches although the store fails', async () => {
+    const broken: TextStore = {
+      get: () => Promise.reject(new Error('no store')),
+      set: () => Promise.reject(new Error('full')),
+    };
+    const { feeds } = source(broken);
+    expect((await feeds.load()).from).toBe('network');
+  });
+});

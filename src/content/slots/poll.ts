@@ -1,0 +1,164 @@
+import * as v from 'valibot';
+import { safeHttpsUrl } from '../../app/external-link';
+import { checkedPhone } from './booking';
+import { FeedError, fetchSlotFeed, type FeedLimits, type SlotFeed } from './feed';
+import { FHIR_ID } from './resources';
+
+/** The stored key of the last feed fetched. */
+export const KEY_SLOT_FEED = 'slot_feed';
+
+/** The manifest is asked for at most once a minute… */
+export const MIN_POLL_MS = 60_000;
+/** …and a `max-age` longer than an hour is read as an hour, so free times never go stale for long. */
+export const MAX_POLL_MS = 3_600_000;
+
+/** When the manifest may be asked for again, after a fetch at `fetchedAt` answered with `cacheControl`. */
+export function nextPoll(fetchedAt: number, cacheControl: string | null): number {
+  const maxAge = /(?:^|,)\s*max-age\s*=\s*"?(\d+)"?\s*(?:,|$)/i.exec(cacheControl ?? '');
+  const wait = maxAge ? Number(maxAge[1]) * 1000 : 0;
+  return fetchedAt + Math.min(MAX_POLL_MS, Math.max(MIN_POLL_MS, wait));
+}
+
+/** The part of the app's `LocalStore` the feed is kept in. */
+export interface TextStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+/** The last feed fetched, with when, and when the manifest may be asked for again. */
+export interface CachedFeed {
+  readonly feed: SlotFeed;
+  readonly fetchedAt: number;
+  readonly nextPoll: number;
+}
+
+/**
+ * A feed as the booking screen gets it: fetched now (`network`), or the last
+ * one fetched (`cache`), which comes with the `error` of the fetch that failed
+ * unless it is simply still fresh. Show its age when there is an error.
+ */
+export interface FeedResult extends CachedFeed {
+  readonly from: 'network' | 'cache';
+  readonly error?: FeedError;
+}
+
+export interface SlotFeedSourceOptions {
+  /** The absolute address of the `$bulk-publish` manifest. */
+  readonly manifest: string;
+  readonly store: TextStore;
+  readonly fetch?: typeof fetch;
+  readonly now?: () => number;
+  readonly limits?: Partial<FeedLimits>;
+  readonly origins?: readonly string[];
+}
+
+// What is stored is read back as outside data too: the store may hold an old
+// shape, another hospital's feed or a damaged text.
+const time = v.pipe(v.number(), v.finite());
+const storedSchema = v.object({
+  manifest: v.string(),
+  fetchedAt: time,
+  nextPoll: time,
+  feed: v.object({
+    schedules: v.record(v.pipe(v.string(), v.regex(FHIR_ID)), v.array(v.string())),
+    slots: v.array(
+      v.object({
+        start: time,
+        end: time,
+        schedule: v.string(),
+        link: v.optional(
+          v.pipe(
+            v.string(),
+            v.check((link) => safeHttpsUrl(link) === link),
+          ),
+        ),
+        phone: v.optional(
+          v.pipe(
+            v.string(),
+            v.check((phone) => checkedPhone(phone) === phone),
+          ),
+        ),
+      }),
+    ),
+  }),
+});
+
+/**
+ * The hospital's slot feed for the app's life: fetches the manifest no more
+ * than its polling rule allows, shares one fetch among callers, keeps the last
+ * result in memory and in the store, and gives the stored result when a fetch
+ * fails, so the times can be shown offline with their age.
+ */
+export class SlotFeedSource {
+  private last: CachedFeed | undefined;
+  private restored: Promise<CachedFeed | undefined> | undefined;
+  private loading: Promise<FeedResult> | undefined;
+  private readonly now: () => number;
+
+  constructor(private readonly options: SlotFeedSourceOptions) {
+    this.now = options.now ?? Date.now;
+  }
+
+  /** The last feed fetched, from memory or the store, without asking the network. */
+  cached(): Promise<CachedFeed | undefined> {
+    if (this.last) return Promise.resolve(this.last);
+    return (this.restored ??= this.restore());
+  }
+
+  /**
+   * The feed: the cached one while the manifest is not due again, else a new
+   * fetch. A failed fetch gives the cached feed with the error, or rejects
+   * with the `FeedError` when nothing was fetched before. `signal` stops this
+   * caller's wait (rejecting with an `aborted` error), not the shared fetch.
+   */
+  load(signal?: AbortSignal): Promise<FeedResult> {
+    this.loading ??= this.refresh().finally(() => (this.loading = undefined));
+    if (!signal) return this.loading;
+    return new Promise((resolve, reject) => {
+      const stop = () => reject(new FeedError('aborted'));
+      if (signal.aborted) return stop();
+      signal.addEventListener('abort', stop, { once: true });
+      this.loading!.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
+    });
+  }
+
+  private async refresh(): Promise<FeedResult> {
+    const cached = await this.cached();
+    const now = this.now();
+    // A clock set back makes an old poll time meaningless: the manifest is due.
+    if (cached && now < cached.nextPoll && now >= cached.fetchedAt) {
+      return { ...cached, from: 'cache' };
+    }
+    try {
+      const { feed, cacheControl } = await fetchSlotFeed(this.options.manifest, {
+        now,
+        ...(this.options.fetch && { fetch: this.options.fetch }),
+        ...(this.options.limits && { limits: this.options.limits }),
+        ...(this.options.origins && { origins: this.options.origins }),
+      });
+      this.last = { feed, fetchedAt: now, nextPoll: nextPoll(now, cacheControl) };
+      await this.options.store
+        .set(KEY_SLOT_FEED, JSON.stringify({ manifest: this.options.manifest, ...this.last }))
+        .catch(() => undefined);
+      return { ...this.last, from: 'network' };
+    } catch (error) {
+      const fault = error instanceof FeedError ? error : new FeedError('network');
+      if (!cached) throw fault;
+      return { ...cached, from: 'cache', error: fault };
+    }
+  }
+
+  private async restore(): Promise<CachedFeed | undefined> {
+    let value: unknown;
+    try {
+      value = JSON.parse((await this.options.store.get(KEY_SLOT_FEED)) ?? 'null');
+    } catch {
+      return undefined;
+    }
+    const stored = v.safeParse(storedSchema, value);
+    if (!stored.success || stored.output.manifest !== this.options.manifest) return undefined;
+    const { feed, fetchedAt, nextPoll } = stored.output;
+    this.last ??= { feed, fetchedAt, nextPoll };
+    return this.last;
+  }
+}
