@@ -6,6 +6,8 @@ import { describe, expect, it } from 'vitest';
 import {
   contentWithoutOverlays,
   dropToolkitColourClasses,
+  headerWithoutIosCollapse,
+  isIonHeader,
   isIonContent,
   isIonicBarrel,
   isIonicChunk,
@@ -82,5 +84,18 @@ describe("the trims of the toolkit's code", () => {
     const dropped = before.filter((selector) => !after.includes(selector));
     expect(dropped).toContain('.ion-color-primary');
     expect(dropped.every((selector) => /^\.ion-color-[a-z]+$/.test(selector))).toBe(true);
+  });
+
+  it("empty ion-header's collapse set-up, which only the iOS look runs", () => {
+    const header = modules.filter((name) => isIonicChunk(file(name)) && isIonHeader(read(name)));
+    expect(header).toHaveLength(1);
+    const code = read(header[0]);
+    const trimmed = headerWithoutIosCollapse(code);
+    expect(trimmed).toContain('checkCollapsibleHeader(){}');
+    expect(trimmed).toMatch(/setupCondenseHeader\(\w+,\w+\)\{\}/);
+    expect(trimmed).toMatch(/this\.setupFadeHeader=async\(\w+,\w+\)=>\{\}/);
+    expect(trimmed!.length).toBeLessThan(code.length - 1000);
+    // A set-up that also runs in md is left alone.
+    expect(headerWithoutIosCollapse(code.replace('if("ios"!==', 'if("md"==='))).toBeUndefined();
   });
 });
