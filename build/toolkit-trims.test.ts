@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import {
   contentWithoutOverlays,
   dropToolkitColourClasses,
+  dropUnusedToolkitRules,
   headerWithoutIosCollapse,
   isIonHeader,
   isIonContent,
@@ -13,8 +14,10 @@ import {
   isIonicChunk,
   isIonNav,
   mdStylesOnly,
+  needsUnusedToolkit,
   onlyReexports,
   swipeOnlyWhenOn,
+  toolkitElementsUsed,
 } from './toolkit-trims';
 
 // Each trim, run over the toolkit as installed: a toolkit update that changes
@@ -97,5 +100,33 @@ describe("the trims of the toolkit's code", () => {
     expect(trimmed!.length).toBeLessThan(code.length - 1000);
     // A set-up that also runs in md is left alone.
     expect(headerWithoutIosCollapse(code.replace('if("ios"!==', 'if("md"==='))).toBeUndefined();
+  });
+
+  it('drop the global rules of the iOS look and of elements the app never names', () => {
+    const used = toolkitElementsUsed(join(import.meta.dirname, '..', 'src'));
+    expect([...used]).toEqual(expect.arrayContaining(['ion-nav', 'ion-content', 'ion-modal']));
+    expect(used.has('ion-accordion')).toBe(false);
+    const cases: [string, boolean][] = [
+      ['html.ios ion-modal ion-toolbar', true],
+      ['[dir=rtl].ios .menu-content-reveal', true],
+      ['ion-accordion .ion-accordion-toggle-icon', true],
+      ['a ion-label', true],
+      ['html.md ion-modal ion-toolbar', false],
+      ['.ion-page', false],
+      ['.ion-page:not(ion-accordion)', false],
+      ['[ion-last-focus]', false],
+      ['html.plt-ios', false],
+    ];
+    for (const [selector, dropped] of cases)
+      expect(needsUnusedToolkit(selector, used), selector).toBe(dropped);
+
+    const css = ['core', 'structure', 'typography', 'normalize']
+      .map((name) => readFileSync(require.resolve(`@ionic/core/css/${name}.css`), 'utf8'))
+      .join('\n');
+    const after = postcss([dropUnusedToolkitRules(used)]).process(css, { from: undefined }).css;
+    expect(after.length).toBeLessThan(css.length);
+    expect(after).toContain('.ion-page');
+    expect(after).not.toContain('html.ios');
+    expect(after).not.toMatch(/ion-accordion/);
   });
 });
