@@ -13,7 +13,9 @@ import {
   isIonicBarrel,
   isIonicChunk,
   isIonNav,
+  isTransitionPicker,
   mdStylesOnly,
+  mdTransitionOnly,
   needsUnusedToolkit,
   onlyReexports,
   swipeOnlyWhenOn,
@@ -100,6 +102,17 @@ describe("the trims of the toolkit's code", () => {
     expect(trimmed!.length).toBeLessThan(code.length - 1000);
     // A set-up that also runs in md is left alone.
     expect(headerWithoutIosCollapse(code.replace('if("ios"!==', 'if("md"==='))).toBeUndefined();
+  });
+
+  it('keep only the md page transition', () => {
+    const pickers = modules.filter(
+      (name) => isIonicChunk(file(name)) && isTransitionPicker(read(name)),
+    );
+    expect(pickers).toHaveLength(1);
+    const trimmed = mdTransitionOnly(read(pickers[0]));
+    expect(trimmed).not.toContain('iosTransitionAnimation');
+    expect(trimmed).toMatch(/\(await import\("\.\/p-[\w-]+\.js"\)\)\.mdTransitionAnimation/);
+    expect(mdTransitionOnly('"ios"===n.mode?a():b()')).toBeUndefined();
   });
 
   it('drop the global rules of the iOS look and of elements the app never names', () => {
