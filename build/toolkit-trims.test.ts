@@ -7,6 +7,7 @@ import {
   contentWithoutOverlays,
   dropToolkitColourClasses,
   dropUnusedToolkitRules,
+  easingWithGesture,
   headerWithoutIosCollapse,
   isIonHeader,
   isIonContent,
@@ -46,6 +47,24 @@ describe("the trims of the toolkit's code", () => {
       /this\.gesture=this\.swipeGesture\?\(await import\("\.\/p-[\w-]+\.js"\)\)\.createSwipeBackGesture\([^;]*\):void 0,this\.swipeGestureChanged\(\)\}/,
     );
     expect(swipeOnlyWhenOn('this.gesture=createGesture(this.el)')).toBeUndefined();
+  });
+
+  it("load ion-nav's swipe easing helper with the gesture, not with ion-nav", () => {
+    const code = swipeOnlyWhenOn(read('ion-nav.js'))!;
+    const trimmed = easingWithGesture(code);
+    expect(trimmed).toBeDefined();
+    const imports = (text: string) => text.match(/import\{/g)?.length ?? 0;
+    expect(imports(trimmed!)).toBe(imports(code) - 1);
+    const [, local, helper] =
+      /this\.gesture=this\.swipeGesture\?\((\w+)=\(await import\("(\.\/p-[\w-]+\.js)"\)\)\.\w+,\(await import\([^;]*\)\):void 0,this\.swipeGestureChanged\(\)\}/.exec(
+        trimmed!,
+      ) ?? [];
+    expect(trimmed).toContain(`let ${local};`);
+    expect(code).toContain(`from"${helper}"`);
+    // A helper ion-nav also calls outside the swipe's end stays a static import.
+    expect(
+      easingWithGesture(code.replace('onMove(t){', `onMove(t){${local}([1]);`)),
+    ).toBeUndefined();
   });
 
   it("copy ion-content's one overlays helper in place of the import", () => {
