@@ -21,6 +21,7 @@ import {
   onlyReexports,
   swipeOnlyWhenOn,
   toolkitElementsUsed,
+  trimmedWithMap,
 } from './toolkit-trims';
 
 // Each trim, run over the toolkit as installed: a toolkit update that changes
@@ -86,6 +87,36 @@ describe("the trims of the toolkit's code", () => {
       'content',
       'definite',
     ]);
+  });
+
+  it('give each trimmed module back unchanged from the trim, with a source map of it', () => {
+    const cases: [string, string][] = [
+      ['aXa', 'aa'],
+      ['aa', 'aXa'],
+      ['aaaa', 'aa'],
+      ['abc', 'abc'],
+      ['Xabc', 'abc'],
+      ['abc', 'abcX'],
+      ['abc', ''],
+      ['', 'abc'],
+      [
+        'this.a=(await import("./p.js")).f(),b()}',
+        'this.a=this.on?(await import("./p.js")).f():void 0,b()}',
+      ],
+    ];
+    for (const [code, trimmed] of cases) {
+      const result = trimmedWithMap(code, trimmed, 'x.js');
+      expect(result.code, `${code} → ${trimmed}`).toBe(trimmed);
+      expect(result.map.sources).toEqual(['x.js']);
+    }
+    const { code, map } = mdStylesOnly(read('ion-badge.js'), file('ion-badge.js'));
+    expect(code).toBe(
+      read('ion-badge.js').replace(
+        /\{ios:("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'),md:/g,
+        '{ios:"",md:',
+      ),
+    );
+    expect(map.mappings.length).toBeGreaterThan(0);
   });
 
   it('empty the iOS styles of the components', () => {

@@ -1,11 +1,43 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import MagicString from 'magic-string';
 import { parseAst, type Plugin } from 'vite';
 
 // Trims of Ionic's published, minified code. Each names the file it edits and
 // shows a sample of the code it matches; build/toolkit-trims.test.ts runs each
 // one over the installed toolkit, so an update that changes the code's shape
 // fails there (and stops the build) rather than quietly leaving it untrimmed.
+
+/** A region of a module's code and what it becomes. */
+type Edit = { start: number; end: number; text: string };
+
+/**
+ * `code` with `edits` made, and their source map, so that a build with source
+ * maps still attributes the trimmed module's code to that module.
+ */
+function withEdits(code: string, id: string, edits: Edit[]) {
+  const edited = new MagicString(code);
+  for (const { start, end, text } of edits)
+    if (start < end) edited.overwrite(start, end, text);
+    else edited.appendLeft(start, text);
+  return { code: edited.toString(), map: edited.generateMap({ source: id, hires: true }) };
+}
+
+/** A trim's result as one edit of the span where it differs from `code`, with its source map. */
+export function trimmedWithMap(code: string, trimmed: string, id: string) {
+  let start = 0;
+  while (start < code.length && code[start] === trimmed[start]) start += 1;
+  let end = 0;
+  while (
+    end < code.length - start &&
+    end < trimmed.length - start &&
+    code[code.length - 1 - end] === trimmed[trimmed.length - 1 - end]
+  )
+    end += 1;
+  return withEdits(code, id, [
+    { start, end: code.length - end, text: trimmed.slice(start, trimmed.length - end) },
+  ]);
+}
 
 const ionicFile = (name: RegExp) => (id: string) =>
   new RegExp(String.raw`[\\/]@ionic[\\/]core[\\/]components[\\/]` + name.source).test(id);
@@ -84,7 +116,7 @@ export function ionNavSwipeOnlyWhenOn(): Plugin {
       const swipeOn = swipeOnlyWhenOn(code);
       const trimmed = swipeOn && easingWithGesture(swipeOn);
       if (trimmed === undefined) this.error('ion-nav: the swipe-back gesture set-up has changed');
-      return trimmed;
+      return trimmedWithMap(code, trimmed, id);
     },
   };
 }
@@ -180,7 +212,7 @@ export function ionContentWithoutOverlays(): Plugin {
       if (trimmed === undefined)
         this.error("ion-content: its import from Ionic's overlays module has changed");
       copied = true;
-      return trimmed;
+      return trimmedWithMap(code, trimmed, id);
     },
     buildEnd() {
       if (!copied) this.error('ion-content: its module was not found');
@@ -250,7 +282,7 @@ export function ionHeaderWithoutIosCollapse(): Plugin {
       const trimmed = headerWithoutIosCollapse(code);
       if (trimmed === undefined) this.error('ion-header: its collapse set-up has changed');
       trimmedOnce = true;
-      return trimmed;
+      return trimmedWithMap(code, trimmed, id);
     },
     buildEnd() {
       if (!trimmedOnce) this.error('ion-header: its module was not found');
@@ -288,7 +320,7 @@ export function ionicMdTransitionOnly(): Plugin {
       const trimmed = mdTransitionOnly(code);
       if (trimmed === undefined) this.error("Ionic's page transition pick has changed");
       trimmedOnce = true;
-      return trimmed;
+      return trimmedWithMap(code, trimmed, id);
     },
     buildEnd() {
       if (!trimmedOnce) this.error("Ionic's page transition pick was not found");
@@ -302,16 +334,14 @@ export const isIonicModule = ionicFile(/[^\\/]+\.js$/);
 /**
  * A component's styles for both looks,
  *   {ios:":host{--border-width:0;…}",md:":host{…}"}
- * with the iOS ones emptied, `{ios:"",md:":host{…}"}`. Gives the code and how
- * many were emptied.
+ * with the iOS ones emptied, `{ios:"",md:":host{…}"}`. Gives the code, its
+ * source map and how many were emptied.
  */
-export function mdStylesOnly(code: string): { code: string; emptied: number } {
-  let emptied = 0;
-  const trimmed = code.replace(/\{ios:("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'),md:/g, () => {
-    emptied += 1;
-    return '{ios:"",md:';
-  });
-  return { code: trimmed, emptied };
+export function mdStylesOnly(code: string, id = '') {
+  const edits = [...code.matchAll(/\{ios:("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'),md:/g)].map(
+    ({ index, 1: styles }) => ({ start: index + 5, end: index + 5 + styles.length, text: '""' }),
+  );
+  return { ...withEdits(code, id, edits), emptied: edits.length };
 }
 
 /**
@@ -326,9 +356,9 @@ export function ionicMdStylesOnly(): Plugin {
     apply: 'build',
     transform(code, id) {
       if (!isIonicModule(id) || !code.includes('{ios:')) return undefined;
-      const trimmed = mdStylesOnly(code);
+      const trimmed = mdStylesOnly(code, id);
       emptied += trimmed.emptied;
-      return trimmed.code;
+      return { code: trimmed.code, map: trimmed.map };
     },
     buildEnd() {
       if (emptied === 0) this.error("Ionic's component styles have changed shape");
