@@ -9,7 +9,7 @@ import { orStop } from './build/pack-errors.ts';
 import { DEFAULT_PACK, contentPack, englishText, loadPack } from './build/pack-plugin.ts';
 import { startHints } from './build/start-hints.ts';
 import { themeColourMeta, themeColours } from './build/theme.ts';
-import { dropToolkitColourClasses, toolkitTrims } from './build/toolkit-trims.ts';
+import { toolkitCssTrims, toolkitTrims } from './build/toolkit-trims.ts';
 
 // The build's plugins live in build/ (see its README); this file only wires them.
 export default defineConfig(async ({ mode }) => {
@@ -29,7 +29,7 @@ export default defineConfig(async ({ mode }) => {
     define: { __HALVENOR_SETTINGS__: JSON.stringify(settings) },
     // English, in the entry, loads as one JSON.parse of a string: the smallest code for a flat object.
     json: { namedExports: false, stringify: true },
-    css: { postcss: { plugins: [dropToolkitColourClasses] } },
+    css: { postcss: { plugins: toolkitCssTrims(root) } },
     // What a static host should send with every file (see the README); the page's
     // own policy cannot forbid framing.
     preview: { headers: HOSTING_HEADERS },

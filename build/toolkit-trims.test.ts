@@ -6,13 +6,22 @@ import { describe, expect, it } from 'vitest';
 import {
   contentWithoutOverlays,
   dropToolkitColourClasses,
+  dropUnusedToolkitRules,
+  easingWithGesture,
+  headerWithoutIosCollapse,
+  isIonHeader,
   isIonContent,
   isIonicBarrel,
   isIonicChunk,
   isIonNav,
+  isTransitionPicker,
   mdStylesOnly,
+  mdTransitionOnly,
+  needsUnusedToolkit,
   onlyReexports,
   swipeOnlyWhenOn,
+  toolkitElementsUsed,
+  trimmedWithMap,
 } from './toolkit-trims';
 
 // Each trim, run over the toolkit as installed: a toolkit update that changes
@@ -41,6 +50,24 @@ describe("the trims of the toolkit's code", () => {
     expect(swipeOnlyWhenOn('this.gesture=createGesture(this.el)')).toBeUndefined();
   });
 
+  it("load ion-nav's swipe easing helper with the gesture, not with ion-nav", () => {
+    const code = swipeOnlyWhenOn(read('ion-nav.js'))!;
+    const trimmed = easingWithGesture(code);
+    expect(trimmed).toBeDefined();
+    const imports = (text: string) => text.match(/import\{/g)?.length ?? 0;
+    expect(imports(trimmed!)).toBe(imports(code) - 1);
+    const [, local, helper] =
+      /this\.gesture=this\.swipeGesture\?\((\w+)=\(await import\("(\.\/p-[\w-]+\.js)"\)\)\.\w+,\(await import\([^;]*\)\):void 0,this\.swipeGestureChanged\(\)\}/.exec(
+        trimmed!,
+      ) ?? [];
+    expect(trimmed).toContain(`let ${local};`);
+    expect(code).toContain(`from"${helper}"`);
+    // A helper ion-nav also calls outside the swipe's end stays a static import.
+    expect(
+      easingWithGesture(code.replace('onMove(t){', `onMove(t){${local}([1]);`)),
+    ).toBeUndefined();
+  });
+
   it("copy ion-content's one overlays helper in place of the import", () => {
     const content = modules.filter((name) => isIonicChunk(file(name)) && isIonContent(read(name)));
     expect(content).toHaveLength(1);
@@ -60,6 +87,36 @@ describe("the trims of the toolkit's code", () => {
       'content',
       'definite',
     ]);
+  });
+
+  it('give each trimmed module back unchanged from the trim, with a source map of it', () => {
+    const cases: [string, string][] = [
+      ['aXa', 'aa'],
+      ['aa', 'aXa'],
+      ['aaaa', 'aa'],
+      ['abc', 'abc'],
+      ['Xabc', 'abc'],
+      ['abc', 'abcX'],
+      ['abc', ''],
+      ['', 'abc'],
+      [
+        'this.a=(await import("./p.js")).f(),b()}',
+        'this.a=this.on?(await import("./p.js")).f():void 0,b()}',
+      ],
+    ];
+    for (const [code, trimmed] of cases) {
+      const result = trimmedWithMap(code, trimmed, 'x.js');
+      expect(result.code, `${code} → ${trimmed}`).toBe(trimmed);
+      expect(result.map.sources).toEqual(['x.js']);
+    }
+    const { code, map } = mdStylesOnly(read('ion-badge.js'), file('ion-badge.js'));
+    expect(code).toBe(
+      read('ion-badge.js').replace(
+        /\{ios:("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'),md:/g,
+        '{ios:"",md:',
+      ),
+    );
+    expect(map.mappings.length).toBeGreaterThan(0);
   });
 
   it('empty the iOS styles of the components', () => {
@@ -82,5 +139,57 @@ describe("the trims of the toolkit's code", () => {
     const dropped = before.filter((selector) => !after.includes(selector));
     expect(dropped).toContain('.ion-color-primary');
     expect(dropped.every((selector) => /^\.ion-color-[a-z]+$/.test(selector))).toBe(true);
+  });
+
+  it("empty ion-header's collapse set-up, which only the iOS look runs", () => {
+    const header = modules.filter((name) => isIonicChunk(file(name)) && isIonHeader(read(name)));
+    expect(header).toHaveLength(1);
+    const code = read(header[0]);
+    const trimmed = headerWithoutIosCollapse(code);
+    expect(trimmed).toContain('checkCollapsibleHeader(){}');
+    expect(trimmed).toMatch(/setupCondenseHeader\(\w+,\w+\)\{\}/);
+    expect(trimmed).toMatch(/this\.setupFadeHeader=async\(\w+,\w+\)=>\{\}/);
+    expect(trimmed!.length).toBeLessThan(code.length - 1000);
+    // A set-up that also runs in md is left alone.
+    expect(headerWithoutIosCollapse(code.replace('if("ios"!==', 'if("md"==='))).toBeUndefined();
+  });
+
+  it('keep only the md page transition', () => {
+    const pickers = modules.filter(
+      (name) => isIonicChunk(file(name)) && isTransitionPicker(read(name)),
+    );
+    expect(pickers).toHaveLength(1);
+    const trimmed = mdTransitionOnly(read(pickers[0]));
+    expect(trimmed).not.toContain('iosTransitionAnimation');
+    expect(trimmed).toMatch(/\(await import\("\.\/p-[\w-]+\.js"\)\)\.mdTransitionAnimation/);
+    expect(mdTransitionOnly('"ios"===n.mode?a():b()')).toBeUndefined();
+  });
+
+  it('drop the global rules of the iOS look and of elements the app never names', () => {
+    const used = toolkitElementsUsed(join(import.meta.dirname, '..', 'src'));
+    expect([...used]).toEqual(expect.arrayContaining(['ion-nav', 'ion-content', 'ion-modal']));
+    expect(used.has('ion-accordion')).toBe(false);
+    const cases: [string, boolean][] = [
+      ['html.ios ion-modal ion-toolbar', true],
+      ['[dir=rtl].ios .menu-content-reveal', true],
+      ['ion-accordion .ion-accordion-toggle-icon', true],
+      ['a ion-label', true],
+      ['html.md ion-modal ion-toolbar', false],
+      ['.ion-page', false],
+      ['.ion-page:not(ion-accordion)', false],
+      ['[ion-last-focus]', false],
+      ['html.plt-ios', false],
+    ];
+    for (const [selector, dropped] of cases)
+      expect(needsUnusedToolkit(selector, used), selector).toBe(dropped);
+
+    const css = ['core', 'structure', 'typography', 'normalize']
+      .map((name) => readFileSync(require.resolve(`@ionic/core/css/${name}.css`), 'utf8'))
+      .join('\n');
+    const after = postcss([dropUnusedToolkitRules(used)]).process(css, { from: undefined }).css;
+    expect(after.length).toBeLessThan(css.length);
+    expect(after).toContain('.ion-page');
+    expect(after).not.toContain('html.ios');
+    expect(after).not.toMatch(/ion-accordion/);
   });
 });

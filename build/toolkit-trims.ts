@@ -1,11 +1,43 @@
-import { readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { readFileSync, readdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import MagicString from 'magic-string';
 import { parseAst, type Plugin } from 'vite';
 
 // Trims of Ionic's published, minified code. Each names the file it edits and
 // shows a sample of the code it matches; build/toolkit-trims.test.ts runs each
 // one over the installed toolkit, so an update that changes the code's shape
 // fails there (and stops the build) rather than quietly leaving it untrimmed.
+
+/** A region of a module's code and what it becomes. */
+type Edit = { start: number; end: number; text: string };
+
+/**
+ * `code` with `edits` made, and their source map, so that a build with source
+ * maps still attributes the trimmed module's code to that module.
+ */
+function withEdits(code: string, id: string, edits: Edit[]) {
+  const edited = new MagicString(code);
+  for (const { start, end, text } of edits)
+    if (start < end) edited.overwrite(start, end, text);
+    else edited.appendLeft(start, text);
+  return { code: edited.toString(), map: edited.generateMap({ source: id, hires: true }) };
+}
+
+/** A trim's result as one edit of the span where it differs from `code`, with its source map. */
+export function trimmedWithMap(code: string, trimmed: string, id: string) {
+  let start = 0;
+  while (start < code.length && code[start] === trimmed[start]) start += 1;
+  let end = 0;
+  while (
+    end < code.length - start &&
+    end < trimmed.length - start &&
+    code[code.length - 1 - end] === trimmed[trimmed.length - 1 - end]
+  )
+    end += 1;
+  return withEdits(code, id, [
+    { start, end: code.length - end, text: trimmed.slice(start, trimmed.length - end) },
+  ]);
+}
 
 const ionicFile = (name: RegExp) => (id: string) =>
   new RegExp(String.raw`[\\/]@ionic[\\/]core[\\/]components[\\/]` + name.source).test(id);
@@ -72,18 +104,52 @@ export function swipeOnlyWhenOn(code: string): string | undefined {
  * ion-nav loads its swipe-back gesture when it starts, even in the md look,
  * where swiping back is off (our `Navigator` goes back by button and device
  * key only): two chunks and a gesture set up at every start for nothing. Load
- * it only when the swipe is on. The build stops if Ionic's code changed shape.
+ * it only when the swipe is on, and with it the easing helper only the swipe's
+ * end uses, which ion-nav otherwise imports into the entry. The build stops if
+ * Ionic's code changed shape.
  */
 export function ionNavSwipeOnlyWhenOn(): Plugin {
   return {
     name: 'halvenor-ion-nav-swipe',
     transform(code, id) {
       if (!isIonNav(id)) return undefined;
-      const trimmed = swipeOnlyWhenOn(code);
+      const swipeOn = swipeOnlyWhenOn(code);
+      const trimmed = swipeOn && easingWithGesture(swipeOn);
       if (trimmed === undefined) this.error('ion-nav: the swipe-back gesture set-up has changed');
-      return trimmed;
+      return trimmedWithMap(code, trimmed, id);
     },
   };
+}
+
+/**
+ * ion-nav, its swipe-back loaded only when on (`swipeOnlyWhenOn`), with the
+ * static import of the easing helper its swipe's end uses,
+ *   import{g as a}from"./p-hHmYLOfE.js";  …  onEnd(t,s,i){…e+=a([0,0],[.32,.72],[0,1],[1,1],s)[0]…}
+ * made a binding filled when the gesture loads,
+ *   let a;  …  this.gesture=this.swipeGesture?(a=(await import("./p-hHmYLOfE.js")).g,(await import(…)).createSwipeBackGesture(…)):void 0
+ * `undefined` when the code has changed shape.
+ */
+export function easingWithGesture(code: string): string | undefined {
+  const load = 'this.gesture=this.swipeGesture?';
+  const loaded = ':void 0,this.swipeGestureChanged()}';
+  for (const [statement, exported, local, file] of code.matchAll(
+    /import\{(\w+) as (\w+)\}from"(\.\/p-[\w-]+\.js)";/g,
+  )) {
+    // The helper is called only in the swipe's end, as a cubic curve's time at a progress.
+    const calls = code.split(new RegExp(String.raw`[^\w.$]${local}\(`)).length - 1;
+    const easing = code.match(new RegExp(String.raw`[^\w.$]${local}\(\[0,0\],\[`, 'g'));
+    if (!easing || easing.length !== calls) continue;
+    const from = code.indexOf(load);
+    const to = code.indexOf(loaded, from);
+    if (from < 0 || to < 0) return undefined;
+    const start = from + load.length;
+    return (
+      code.slice(0, start) +
+      `(${local}=(await import("${file}")).${exported},${code.slice(start, to)})` +
+      code.slice(to)
+    ).replace(statement, `let ${local};`);
+  }
+  return undefined;
 }
 
 /** One of the toolkit's shared chunks, `@ionic/core/components/p-<hash>.js`. */
@@ -146,10 +212,118 @@ export function ionContentWithoutOverlays(): Plugin {
       if (trimmed === undefined)
         this.error("ion-content: its import from Ionic's overlays module has changed");
       copied = true;
-      return trimmed;
+      return trimmedWithMap(code, trimmed, id);
     },
     buildEnd() {
       if (!copied) this.error('ion-content: its module was not found');
+    },
+  };
+}
+
+/** Whether a shared chunk is ion-header's own. */
+export const isIonHeader = (code: string) => code.includes('checkCollapsibleHeader(){');
+
+/** The methods that set up the header's collapse, which only the iOS look has. */
+const COLLAPSE_METHODS = ['checkCollapsibleHeader', 'setupCondenseHeader', 'setupFadeHeader'];
+
+/**
+ * ion-header's collapse set-up, which leaves at once in any look but iOS:
+ *   async checkCollapsibleHeader(){if("ios"!==b(this))return;const{collapse:e}=this,…}
+ * becomes `async checkCollapsibleHeader(){}`, and so do the two set-ups only it
+ * calls (the method `setupCondenseHeader` and the constructor's
+ * `this.setupFadeHeader=async(e,o)=>{…}`), so the helpers only they use are
+ * left out of the bundle. `undefined` when the code has changed shape.
+ */
+export function headerWithoutIosCollapse(code: string): string | undefined {
+  type Node = { type: string; start: number; end: number; [key: string]: unknown };
+  const methods = new Map<string, Node>();
+  const visit = (node: unknown): void => {
+    if (!node || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(visit);
+    const n = node as Node;
+    // A method, or an arrow function the constructor sets, `this.setupFadeHeader=async(e,o)=>{…}`.
+    const [key, fn] =
+      n.type === 'MethodDefinition'
+        ? [n.key, n.value]
+        : n.type === 'AssignmentExpression' && (n.left as Node).type === 'MemberExpression'
+          ? [(n.left as Node).property, n.right]
+          : [];
+    const name = (key as { name?: string } | undefined)?.name;
+    const body = (fn as Node | undefined)?.body as Node | undefined;
+    if (name && COLLAPSE_METHODS.includes(name) && body?.type === 'BlockStatement')
+      methods.set(name, body);
+    for (const value of Object.values(n)) if (value && typeof value === 'object') visit(value);
+  };
+  visit(parseAst(code));
+  const check = methods.get('checkCollapsibleHeader');
+  if (!check || methods.size !== COLLAPSE_METHODS.length) return undefined;
+  // It must start by leaving in every look but iOS.
+  if (!/^\{if\("ios"!==\w+\(this\)\)return;/.test(code.slice(check.start, check.end)))
+    return undefined;
+  let trimmed = code;
+  for (const body of [...methods.values()].sort((a, b) => b.start - a.start))
+    trimmed = trimmed.slice(0, body.start) + '{}' + trimmed.slice(body.end);
+  return trimmed;
+}
+
+/**
+ * ion-header's collapsing large title and fading toolbar belong to the iOS
+ * look: in md its set-up returns at once. The app runs in md alone, so that
+ * set-up is emptied, and the helpers only it uses (cloning toolbars, scroll
+ * and intersection handlers) stay out of the entry. The build stops if Ionic's
+ * code changed shape.
+ */
+export function ionHeaderWithoutIosCollapse(): Plugin {
+  let trimmedOnce = false;
+  return {
+    name: 'halvenor-ion-header-collapse',
+    transform(code, id) {
+      if (!isIonicChunk(id) || !isIonHeader(code)) return undefined;
+      const trimmed = headerWithoutIosCollapse(code);
+      if (trimmed === undefined) this.error('ion-header: its collapse set-up has changed');
+      trimmedOnce = true;
+      return trimmedWithMap(code, trimmed, id);
+    },
+    buildEnd() {
+      if (!trimmedOnce) this.error('ion-header: its module was not found');
+    },
+  };
+}
+
+/** Whether a shared chunk is the one that picks a page transition by look. */
+export const isTransitionPicker = (code: string) =>
+  code.includes('.iosTransitionAnimation:') && code.includes('.mdTransitionAnimation');
+
+/**
+ * The page transition's pick by look,
+ *   "ios"===n.mode?(await import("./p-DiqHxuia.js")).iosTransitionAnimation:(await import("./p-ls85vUWB.js")).mdTransitionAnimation
+ * reduced to its md branch, `(await import("./p-ls85vUWB.js")).mdTransitionAnimation`.
+ * `undefined` when the code has changed shape.
+ */
+export function mdTransitionOnly(code: string): string | undefined {
+  const pick =
+    /"ios"===\w+\.mode\?\(await import\("\.\/p-[\w-]+\.js"\)\)\.iosTransitionAnimation:(\(await import\("\.\/p-[\w-]+\.js"\)\)\.mdTransitionAnimation)/;
+  return pick.test(code) ? code.replace(pick, '$1') : undefined;
+}
+
+/**
+ * ion-nav picks its page transition by look, and the entry carries the loader
+ * of the iOS one (and the list of its files) though the app runs in md alone.
+ * Only the md transition is kept. The build stops if Ionic's code changed shape.
+ */
+export function ionicMdTransitionOnly(): Plugin {
+  let trimmedOnce = false;
+  return {
+    name: 'halvenor-ionic-md-transition',
+    transform(code, id) {
+      if (!isIonicChunk(id) || !isTransitionPicker(code)) return undefined;
+      const trimmed = mdTransitionOnly(code);
+      if (trimmed === undefined) this.error("Ionic's page transition pick has changed");
+      trimmedOnce = true;
+      return trimmedWithMap(code, trimmed, id);
+    },
+    buildEnd() {
+      if (!trimmedOnce) this.error("Ionic's page transition pick was not found");
     },
   };
 }
@@ -160,16 +334,14 @@ export const isIonicModule = ionicFile(/[^\\/]+\.js$/);
 /**
  * A component's styles for both looks,
  *   {ios:":host{--border-width:0;…}",md:":host{…}"}
- * with the iOS ones emptied, `{ios:"",md:":host{…}"}`. Gives the code and how
- * many were emptied.
+ * with the iOS ones emptied, `{ios:"",md:":host{…}"}`. Gives the code, its
+ * source map and how many were emptied.
  */
-export function mdStylesOnly(code: string): { code: string; emptied: number } {
-  let emptied = 0;
-  const trimmed = code.replace(/\{ios:("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'),md:/g, () => {
-    emptied += 1;
-    return '{ios:"",md:';
-  });
-  return { code: trimmed, emptied };
+export function mdStylesOnly(code: string, id = '') {
+  const edits = [...code.matchAll(/\{ios:("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'),md:/g)].map(
+    ({ index, 1: styles }) => ({ start: index + 5, end: index + 5 + styles.length, text: '""' }),
+  );
+  return { ...withEdits(code, id, edits), emptied: edits.length };
 }
 
 /**
@@ -184,9 +356,9 @@ export function ionicMdStylesOnly(): Plugin {
     apply: 'build',
     transform(code, id) {
       if (!isIonicModule(id) || !code.includes('{ios:')) return undefined;
-      const trimmed = mdStylesOnly(code);
+      const trimmed = mdStylesOnly(code, id);
       emptied += trimmed.emptied;
-      return trimmed.code;
+      return { code: trimmed.code, map: trimmed.map };
     },
     buildEnd() {
       if (emptied === 0) this.error("Ionic's component styles have changed shape");
@@ -208,10 +380,78 @@ export const dropToolkitColourClasses = {
   },
 };
 
+/**
+ * The toolkit's elements the app's code names, `<ion-footer` in a template or
+ * `@ionic/core/components/ion-footer.js` in an import, read from every
+ * TypeScript file under `srcDir`.
+ */
+export function toolkitElementsUsed(srcDir: string): Set<string> {
+  const used = new Set<string>();
+  for (const entry of readdirSync(srcDir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !entry.name.endsWith('.ts')) continue;
+    const code = readFileSync(join(entry.parentPath, entry.name), 'utf8');
+    for (const [, tag] of code.matchAll(/(?:<|components\/)(ion-[a-z-]+)/g)) used.add(tag);
+  }
+  return used;
+}
+
+/** A selector with its parenthesised and bracketed parts left out: what an element must itself be. */
+const outsideParentheses = (selector: string) => {
+  let depth = 0;
+  let outside = '';
+  for (const char of selector) {
+    if (char === '(' || char === '[') depth += 1;
+    else if (char === ')' || char === ']') depth -= 1;
+    else if (depth === 0) outside += char;
+  }
+  return outside;
+};
+
+/**
+ * Whether a selector can only match in the iOS look (`html.ios …`) or inside a
+ * toolkit element not in `used`, `ion-accordion .ion-accordion-toggle-icon`.
+ * What stands inside `:not(…)`, `:is(…)` or an attribute is not looked at.
+ */
+export function needsUnusedToolkit(selector: string, used: ReadonlySet<string>): boolean {
+  const outside = outsideParentheses(selector);
+  if (/\.ios(?![\w-])/.test(outside)) return true;
+  return [...outside.matchAll(/(?<![\w.#-])ion-[a-z-]+/g)].some(([tag]) => !used.has(tag));
+}
+
+/**
+ * Ionic's global CSS styles every component of the toolkit, in both looks; the
+ * app runs in md and shows a handful of them. Selectors for the iOS look or for
+ * an element the app never names are dropped, and so is a rule left with none.
+ */
+export const dropUnusedToolkitRules = (used: ReadonlySet<string>) => ({
+  postcssPlugin: 'halvenor-drop-unused-toolkit-rules',
+  Rule(rule: { selectors: string[]; parent?: { type: string; name?: string }; remove(): void }) {
+    if (rule.parent?.type === 'atrule' && rule.parent.name?.endsWith('keyframes')) return;
+    const kept = rule.selectors.filter((selector) => !needsUnusedToolkit(selector, used));
+    if (kept.length === 0) rule.remove();
+    else if (kept.length < rule.selectors.length) rule.selectors = kept;
+  },
+  AtRuleExit(atRule: { nodes?: unknown[]; remove(): void }) {
+    if (atRule.nodes?.length === 0) atRule.remove();
+  },
+});
+
+/**
+ * The trims of the toolkit's global CSS, for the app whose code is under `root`/src. The
+ * elements it names are read once, when the build starts (a dev server: restart it after a
+ * screen takes up a toolkit element no screen used before).
+ */
+export const toolkitCssTrims = (root: string) => [
+  dropToolkitColourClasses,
+  dropUnusedToolkitRules(toolkitElementsUsed(resolve(root, 'src'))),
+];
+
 /** Every trim of the toolkit's code, in the order they run. */
 export const toolkitTrims = (): Plugin[] => [
   ionicBarrelWithoutSideEffects(),
   ionNavSwipeOnlyWhenOn(),
   ionContentWithoutOverlays(),
+  ionHeaderWithoutIosCollapse(),
+  ionicMdTransitionOnly(),
   ionicMdStylesOnly(),
 ];
