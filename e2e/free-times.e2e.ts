@@ -167,6 +167,8 @@ for (const lang of ['en', 'ar'] as const) {
       const today = await texts(times(screen));
       expect(today).toHaveLength(2);
       today.forEach((label, i) => expect(label).toMatch(e.today[i]!));
+      // A time reads in the language's own direction: in Arabic, right to left.
+      await expect(times(screen).first()).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
       // Tomorrow: the lines that are no slots are skipped, the rest shows; a retired schedule's slot does not.
       await tiles(screen).nth(1).tap();
       const tomorrow = await texts(times(screen));
@@ -225,6 +227,13 @@ for (const lang of ['en', 'ar'] as const) {
       expect((await texts(times(jonas))).map((t) => t.replace(/\s/g, ' '))).toEqual([
         expect.stringMatching(e.coarse),
       ]);
+
+      // At midnight the strip moves on a day, and the chosen day stays chosen.
+      await page.clock.setSystemTime(new Date('2027-03-25T00:00:30Z'));
+      await page.clock.runFor(61_000);
+      await expect(jonas.locator('.date-tile-weekday').first()).toHaveText(e.weekdays[1]);
+      await expect(tiles(jonas).nth(0)).toHaveAttribute('aria-pressed', 'true');
+      await expect(times(jonas)).toHaveCount(1);
     });
 
     test('a failed feed says so and tries again; the wait sign shows while it loads', async ({
@@ -239,6 +248,10 @@ for (const lang of ['en', 'ar'] as const) {
         await route.fulfill({ status: 503, body: 'busy' });
       });
       await start(page, lang);
+      // Back while it loads gives the wait up, as for a slow screen.
+      await expect((await booking(page, 'amara-osei')).locator('.feed-waiting')).toBeVisible();
+      await page.goBack();
+      await expectScreen(page, 'app-home-menu');
       const screen = await booking(page, 'amara-osei');
       await expect(screen.locator('.feed-waiting')).toBeVisible();
       release();
