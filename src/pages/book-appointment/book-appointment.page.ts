@@ -20,6 +20,9 @@ import { freeTimeLabels, type FreeTimeLabels } from './free-time-labels';
 import { FreeTimes } from './free-times';
 import './book-appointment.page.css';
 
+/** How long after handing a time over to the hospital's page the footer ignores a tap for the same time. */
+const HAND_OVER_MS = 1000;
+
 const slotKey = (time: TimeView) => `${time.slot.start}-${time.slot.end}`;
 
 /**
@@ -37,6 +40,8 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
   private chosenDay?: string;
   private chosenTime?: string;
   private firstDay?: string;
+  /** The booking page last opened, and when. */
+  private opened?: { readonly link: string; readonly at: number };
 
   override connectedCallback(): void {
     const road = bookingRoad(this.routeParams.doctor);
@@ -213,6 +218,10 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
     const phone = time?.slot.phone;
     if (link) {
       return footerBar(labels.bookOnline, () => {
+        // A quick second tap on the same time opens no second page.
+        const at = performance.now();
+        if (link === this.opened?.link && at - this.opened.at < HAND_OVER_MS) return;
+        this.opened = { link, at };
         const address = bookingAddress(link, bookingFeed!.source);
         if (address) void openExternal(address);
       });
