@@ -124,8 +124,9 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
 
     let times: unknown = nothing;
     if (ready && day) {
+      // A new row for another day or another set of times, so no radio stays checked for a time it no longer shows.
       times = keyed(
-        day.date,
+        `${day.date} ${day.times.map(slotKey).join()}`,
         html`<app-time-choice
           class="fade-in-up"
           .heading=${this.t('available_times')}
