@@ -8,8 +8,7 @@ import type { SlotOwner } from './slots/feed';
 
 /** The hospital's slot feed, when its pack publishes one; undefined in the demonstration and in a pack without one. */
 export const bookingFeed:
-  | { readonly slots: string; readonly timeZone: string; readonly source: string }
-  | undefined = feed;
+  { readonly slots: string; readonly timeZone: string; readonly source: string } | undefined = feed;
 
 /** The feed ids a doctor books for (PractitionerRole / Schedule), undefined when the pack names none. */
 export function feedOwnerOf(doctorId: string): SlotOwner | undefined {
