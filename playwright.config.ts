@@ -4,7 +4,8 @@ import { chromiumPath } from './scripts/chromium.mjs';
 // Three production builds are tested: the demonstration build (dist/), a
 // build with the purchase offer turned off (dist-plain/, `npm run build:plain`),
 // whose tests live in plain-build.e2e.ts, and a build of the test content pack
-// (dist-clinic/, `npm run build:clinic`), whose tests live in clinic.e2e.ts.
+// (dist-clinic/, `npm run build:clinic`), whose tests live in clinic.e2e.ts and
+// free-times.e2e.ts.
 // One may serve a build of one's own on another port with E2E_DIST and
 // E2E_PORT; the other two builds are then skipped.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
@@ -13,7 +14,7 @@ const PLAIN_PORT = PORT + 1;
 const CLINIC_PORT = PORT + 2;
 const withPlain = process.env.E2E_DIST === undefined;
 const PLAIN_TESTS = '**/plain-build.e2e.ts';
-const CLINIC_TESTS = '**/clinic.e2e.ts';
+const CLINIC_TESTS = ['**/clinic.e2e.ts', '**/free-times.e2e.ts'];
 
 const server = (dist: string, port: number) => ({
   command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${dist}`,
@@ -39,7 +40,7 @@ export default defineConfig({
   projects: [
     {
       name: 'demo',
-      testIgnore: [PLAIN_TESTS, CLINIC_TESTS],
+      testIgnore: [PLAIN_TESTS, ...CLINIC_TESTS],
       use: { baseURL: `http://127.0.0.1:${PORT}` },
     },
     ...(withPlain

@@ -46,7 +46,7 @@ export default defineConfig(async ({ mode }) => {
       brand(packDir, root, pack, colours.bars),
       themeColourMeta(colours),
       startHints(startPathOf(pack.signIn)),
-      contentSecurityPolicy(settings),
+      contentSecurityPolicy(settings, pack.booking ? [new URL(pack.booking.slots).origin] : []),
       offline(manifestBrand(pack, englishText(pack.name)), colours),
     ],
     test: {

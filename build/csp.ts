@@ -11,8 +11,15 @@ export const HOSTING_HEADERS = {
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('base64');
 
-/** The page's policy: its own code and files, plus the two outside hosts the purchase offer talks to. */
-export function policy(settings: Settings, inlineScripts: readonly string[]): string {
+/**
+ * The page's policy: its own code and files, the two outside hosts the
+ * purchase offer talks to, and the origins of the hospital's slot feed.
+ */
+export function policy(
+  settings: Settings,
+  inlineScripts: readonly string[],
+  feedOrigins: readonly string[] = [],
+): string {
   return [
     "default-src 'self'",
     // The start hints are the one inline script, allowed by its hash.
@@ -21,7 +28,7 @@ export function policy(settings: Settings, inlineScripts: readonly string[]): st
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: ${settings.iconHost}`,
     "font-src 'self'",
-    `connect-src 'self' ${settings.linkServiceOrigin}`,
+    ["connect-src 'self'", settings.linkServiceOrigin, ...feedOrigins].join(' '),
     "manifest-src 'self'",
     "worker-src 'self'",
     "object-src 'none'",
@@ -31,7 +38,10 @@ export function policy(settings: Settings, inlineScripts: readonly string[]): st
 }
 
 /** Writes the Content-Security-Policy of the built app into its page, as a meta tag. */
-export function contentSecurityPolicy(settings: Settings): Plugin {
+export function contentSecurityPolicy(
+  settings: Settings,
+  feedOrigins: readonly string[] = [],
+): Plugin {
   return {
     name: 'halvenor-csp',
     apply: 'build',
@@ -45,6 +55,7 @@ export function contentSecurityPolicy(settings: Settings): Plugin {
             content: policy(
               settings,
               [...html.matchAll(/<script>([^<]*)<\/script>/g)].map(([, code]) => code),
+              feedOrigins,
             ),
           },
           injectTo: 'head-prepend',

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { isDemonstration } from './brand.ts';
 import { lookAtPictures } from './pack-pictures.ts';
 import { checkPack, packReport, type Pack, type Text } from './schema.ts';
 import { startPathOf } from '../src/app/start-paths.ts';
@@ -77,7 +78,7 @@ function rowsOf(items: readonly { id: string }[], ids: readonly string[] | undef
 }
 
 /** The modules the screens import, one per part of the pack, so each loads with its screens. */
-function sections(pack: Pack): Record<string, Record<string, unknown>> {
+function sections(pack: Pack, dir: string): Record<string, Record<string, unknown>> {
   const picture = (path: string) => new Picture(path);
   const withPicture = <T extends { picture?: string }>(item: T) => ({
     ...item,
@@ -114,6 +115,14 @@ function sections(pack: Pack): Record<string, Record<string, unknown>> {
     welcome: { welcomeLogo: picture(pack.brand.welcomeLogo ?? pack.brand.logo) },
     start: { startPath: startPathOf(pack.signIn) },
     words: { words: pack.words },
+    booking: {
+      bookingFeed: pack.booking,
+      owners: Object.fromEntries(
+        pack.doctors.flatMap((doctor) => (doctor.booking ? [[doctor.id, doctor.booking]] : [])),
+      ),
+      demonstration: isDemonstration(dir),
+      hospitalPhone: pack.contact.phone,
+    },
   };
 }
 
@@ -127,7 +136,7 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.char
  */
 export function contentPack(dir: string, root: string, { pack, files }: LoadedPack): Plugin {
   const folder = resolve(root, dir);
-  const parts = sections(pack);
+  const parts = sections(pack, dir);
   return {
     name: 'halvenor-content-pack',
     resolveId(id) {

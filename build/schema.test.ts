@@ -59,6 +59,41 @@ describe('the content pack check', () => {
       'brand.shortName: expected a short name of at most 12 characters',
     ],
     [
+      'a slot feed over plain http',
+      (p) =>
+        (p.booking = {
+          slots: 'http://slots.example.org/$bulk-publish',
+          timeZone: 'Europe/London',
+          source: 'app',
+        }),
+      'booking.slots: expected an absolute https: address without credentials',
+    ],
+    [
+      'a slot feed in a zone that does not exist',
+      (p) =>
+        (p.booking = {
+          slots: 'https://slots.example.org/$bulk-publish',
+          timeZone: 'Europe/Atlantis',
+          source: 'app',
+        }),
+      'booking.timeZone: expected an IANA time zone, such as "Europe/London"',
+    ],
+    [
+      'a source handle that would change the link',
+      (p) =>
+        (p.booking = {
+          slots: 'https://slots.example.org/$bulk-publish',
+          timeZone: 'Europe/London',
+          source: 'app&x=1',
+        }),
+      'booking.source: expected a source handle of letters, digits, ".", "_" and "-", at most 64',
+    ],
+    [
+      'a feed id that is no FHIR id',
+      (p) => (p.doctors[0].booking = { practitionerRoles: ['PractitionerRole/x y'] }),
+      'doctors[0].booking.practitionerRoles[0]: expected a PractitionerRole id of letters, digits, "-" and ".", at most 64',
+    ],
+    [
       'an app id that is not reversed-domain',
       (p) => (p.brand.appId = 'halvenor'),
       'brand.appId: expected an app id such as "org.example.hospital"',

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { safeAddress } from '../src/rules/https-address.ts';
 import { PLAIN_EMAIL, PLAIN_EMAIL_EXPECTED } from '../src/rules/plain-email.ts';
+import { bookingEntry, doctorBookingEntry } from './booking-schema.ts';
 import { brandEntries } from './brand-schema.ts';
 import { TEXT_LANGUAGES, type TextLanguage } from './text-languages.ts';
 import { idAt } from './pack-errors.ts';
@@ -194,6 +195,8 @@ export function packSchema(files: PackFiles) {
     /** The doctor whose profile the row opens, when not this doctor's own. */
     opens: v.optional(id),
     profile: v.optional(profile),
+    /** The feed's ids this doctor books for, when the pack has a `booking` feed. */
+    booking: doctorBookingEntry(recordMessage),
   });
 
   const review = record({
@@ -292,6 +295,8 @@ export function packSchema(files: PackFiles) {
       {},
     ),
     ...brandEntries(picture, recordMessage),
+    /** The hospital's published free times; without it, no doctor shows any. */
+    booking: bookingEntry(recordMessage),
   });
 }
 

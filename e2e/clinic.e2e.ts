@@ -19,13 +19,11 @@ const TEXTS = {
     familyDoctors: 'Family Doctors',
     leila: 'Dr. Leila Nasser',
     leilaFee: '£45',
-    afternoon: '14:30',
     dermatologist: 'Dermatologist',
     departments: ["Children's Department", 'Skin Department'],
     pharmacy: 'Brightwater Pharmacy',
     place: 'Ground floor, east wing',
     address: '12 Harbour Road, Brightwater',
-    month: 'March 2027',
     eczema: 'Eczema Care',
   },
   ar: {
@@ -35,13 +33,11 @@ const TEXTS = {
     familyDoctors: 'أطباء الأسرة',
     leila: 'د. ليلى ناصر',
     leilaFee: '45 جنيهًا',
-    afternoon: '2:30 م',
     dermatologist: 'طبيب جلدية',
     departments: ['قسم الأطفال', 'قسم الجلدية'],
     pharmacy: 'صيدلية برايتووتر',
     place: 'الطابق الأرضي، الجناح الشرقي',
     address: '12 طريق الميناء، برايتووتر',
-    month: 'مارس 2027',
     eczema: 'علاج الإكزيما',
   },
 } as const;
@@ -199,19 +195,11 @@ for (const lang of ['en', 'ar'] as const) {
       const profile = await tapTo(page, children.locator('.doctor-row').nth(1), 'app-doctor-info');
       await expect(profile.locator('h1')).toHaveText(/Dr\.\s+Amara\s+Osei/);
 
-      // The footer books with the clinic's own dates and times.
+      // The footer books with the doctor's free times from the clinic's feed (free-times.e2e.ts),
+      // not with the pack's sample dates, and asks for no name or phone.
       const booking = await tapTo(page, profile.locator('.footer-button'), 'app-book-appointment');
-      await expect(booking.locator('.date-strip-month')).toHaveText(t.month);
       await expect(booking.locator('.date-tile')).toHaveCount(14);
-      await expect(booking.locator('.date-tile').first()).toHaveText(/MON\s*1/);
-      await expect(booking.locator('.time-box-face')).toHaveText([
-        '09:00',
-        '09:30',
-        '10:15',
-        '11:00',
-        t.afternoon,
-        '16:00',
-      ]);
+      await expect(booking.locator('input[type="text"]')).toHaveCount(0);
 
       await shell(page, 'navigator.setRoot', 'home-menu');
       await expectScreen(page, 'app-home-menu');
@@ -368,14 +356,6 @@ test('in Arabic each pack text reads in its own direction, with the pack’s own
 
   const profile = await tapTo(page, leila.locator('.doctor-row'), 'app-doctor-info');
   await expect(profile.locator('h1')).toHaveText(/د\.\s+ليلى\s+ناصر/);
-  const booking = await tapTo(page, profile.locator('.footer-button'), 'app-book-appointment');
-  const time = booking.locator('.time-box-face').nth(4);
-  await expect(time).toHaveText(TEXTS.ar.afternoon);
-  await expect(time).toHaveAttribute('dir', 'rtl');
-  expect(await leftOf(time, '2')).toBeGreaterThan(await leftOf(time, 'م'));
-
-  await page.goBack();
-  await expectScreen(page, 'app-doctor-info');
   const reviews = await tapTo(page, profile.locator('.feedback'), 'app-reviews');
   // An English review of one string reads left to right, its full stop at its end.
   const english = reviews.locator('.review-text').nth(2);

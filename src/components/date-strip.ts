@@ -24,6 +24,10 @@ export class DateStrip extends LitElement {
   @property({ attribute: false }) host?: DateFlags;
   /** The screen's `chosenDate`, so the strip redraws when it changes. */
   @property({ attribute: false }) chosen?: number;
+  /** Tiles that cannot be chosen (a day without free times), in strip order; none by default. */
+  @property({ attribute: false }) closed: readonly boolean[] = [];
+  /** Each tile's whole name for screen readers, in strip order, where its texts do not say enough. */
+  @property({ attribute: false }) names: readonly string[] = [];
 
   protected override createRenderRoot() {
     return this;
@@ -49,6 +53,8 @@ export class DateStrip extends LitElement {
             type="button"
             lang=${tile.weekday.lang}
             aria-pressed=${i === this.chosen ? 'true' : 'false'}
+            aria-label=${ifDefined(this.names[i])}
+            ?disabled=${this.closed[i] ?? false}
             @click=${() => this.host?.[toggleName(n)]()}
           >
             <span class="date-tile-weekday" dir=${ifDefined(tile.weekday.dir)}

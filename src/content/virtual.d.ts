@@ -65,3 +65,14 @@ declare module 'virtual:halvenor-content/start' {
   /** The screen the app starts on once a language has been chosen. */
   export const startPath: string;
 }
+
+declare module 'virtual:halvenor-content/booking' {
+  /** The hospital's slot feed, when the pack publishes one. */
+  export const bookingFeed: import('./types').Pack['booking'];
+  /** The feed ids each doctor books for, by doctor id. */
+  export const owners: Readonly<Record<string, NonNullable<import('./types').Doctor['booking']>>>;
+  /** Whether this build is the demonstration's pack. */
+  export const demonstration: boolean;
+  /** The hospital's telephone number. */
+  export const hospitalPhone: string;
+}

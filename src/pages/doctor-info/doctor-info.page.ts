@@ -1,8 +1,8 @@
 import { html, nothing } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { customElement } from 'lit/decorators.js';
-import { calendar, chevronForward } from 'ionicons/icons';
-import { footerButton, header } from '../../app/frame';
+import { calendar, call, chevronForward } from 'ionicons/icons';
+import { footer, footerButton, header } from '../../app/frame';
 import { lineIcon } from '../../app/line-icon';
 import { Page } from '../../app/page';
 import type { CatalogueKey } from '../../app/translator';
@@ -10,6 +10,9 @@ import { glyph } from '../../components/glyph';
 import '../../components/star-rating';
 import { DOCTOR_TITLE, fullName, profileOf } from '../../content/doctors';
 import { packText } from '../../content/pack-text';
+import { phoneAddress } from '../../content/slots/booking';
+import { bookingRoad } from '../book-appointment/booking-road';
+import { freeTimeLabels } from '../book-appointment/free-time-labels';
 import type { Text } from '../../content/text';
 import { doctorTitle } from '../../content/words';
 import './doctor-info.page.css';
@@ -33,7 +36,32 @@ export class DoctorInfoPage extends Page {
   }
 
   book_appointment(): void {
-    void this.navigator.push('book-appointment');
+    const road = bookingRoad(this.routeParams.doctor);
+    if (road.kind === 'sample') void this.navigator.push('book-appointment');
+    // The doctor's own free times.
+    else void this.navigator.push('book-appointment', { doctor: this.doctorId() });
+  }
+
+  private doctorId(): string {
+    return profileOf(this.routeParams.doctor).doctor.id;
+  }
+
+  /** Book: on to the scheduling screen, or in a hospital's build without free times, a call. */
+  private bookFooter() {
+    const road = bookingRoad(this.routeParams.doctor);
+    if (road.kind !== 'call') {
+      return footerButton(this.t('book_appointment_now'), this.book_appointment, {
+        icon: glyph(calendar, 'footer-icon'),
+      });
+    }
+    const labels = freeTimeLabels(this.services.translator.lang);
+    return footer(
+      html`<div class="footer-button-frame">
+        <a class="footer-button call-to-book" href=${phoneAddress(road.phone)}>
+          ${glyph(call, 'footer-icon')}${labels.callToBook}&nbsp;<bdi dir="ltr">${road.phone}</bdi>
+        </a>
+      </div>`,
+    );
   }
 
   protected override render() {
@@ -124,9 +152,7 @@ export class DoctorInfoPage extends Page {
           `,
         )}
       </ion-content>
-      ${footerButton(this.t('book_appointment_now'), this.book_appointment, {
-        icon: glyph(calendar, 'footer-icon'),
-      })}
+      ${this.bookFooter()}
     `;
   }
 }

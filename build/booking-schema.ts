@@ -1,0 +1,79 @@
+import * as v from 'valibot';
+import { safeAddress } from '../src/rules/https-address.ts';
+
+// A hospital's published free times (a SMART Scheduling Links feed): the pack
+// fields that turn them on, for the schema (schema.ts) to add to a pack.
+
+/** A resource id as FHIR writes them: letters, digits, "-" and ".", at most 64. */
+const FHIR_ID = /^[A-Za-z0-9.-]{1,64}$/;
+
+const fhirIds = (kind: string) =>
+  v.optional(
+    v.pipe(
+      v.array(
+        v.pipe(
+          v.string(`expected a ${kind} id`),
+          v.regex(FHIR_ID, `expected a ${kind} id of letters, digits, "-" and ".", at most 64`),
+        ),
+        `expected a list of ${kind} ids`,
+      ),
+      v.minLength(1, `expected at least one ${kind} id`),
+      v.maxLength(16, `expected at most 16 ${kind} ids`),
+    ),
+  );
+
+/** Whether the runtime knows `zone` as an IANA time zone. */
+const knownZone = (zone: string) => {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+    return zone.includes('/') || zone === 'UTC';
+  } catch {
+    return false;
+  }
+};
+
+/** The pack's feed: where its manifest is, the hospital's zone, and the handle its deep links carry. */
+export const bookingEntry = <M extends v.ErrorMessage<v.StrictObjectIssue>>(recordMessage: M) =>
+  v.optional(
+    v.strictObject(
+      {
+        /** The `$bulk-publish` manifest's absolute https: address. */
+        slots: v.pipe(
+          v.string('expected an address'),
+          v.maxLength(2000, 'expected an address of at most 2000 characters'),
+          v.check(
+            (value) => safeAddress(value) !== undefined,
+            'expected an absolute https: address without credentials',
+          ),
+        ),
+        /** The hospital's IANA time zone, in which its days begin and end. */
+        timeZone: v.pipe(
+          v.string('expected a time zone'),
+          v.check(knownZone, 'expected an IANA time zone, such as "Europe/London"'),
+        ),
+        /** What the app calls itself to the hospital's booking pages (`source`). */
+        source: v.pipe(
+          v.string('expected a source handle'),
+          v.regex(
+            /^[A-Za-z0-9._-]{1,64}$/,
+            'expected a source handle of letters, digits, ".", "_" and "-", at most 64',
+          ),
+        ),
+      },
+      recordMessage,
+    ),
+  );
+
+/** What a doctor books for in the feed: its PractitionerRole or Schedule ids. */
+export const doctorBookingEntry = <M extends v.ErrorMessage<v.StrictObjectIssue>>(
+  recordMessage: M,
+) =>
+  v.optional(
+    v.strictObject(
+      {
+        practitionerRoles: fhirIds('PractitionerRole'),
+        schedules: fhirIds('Schedule'),
+      },
+      recordMessage,
+    ),
+  );

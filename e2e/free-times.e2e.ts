@@ -1,0 +1,304 @@
+import {
+  expect,
+  test,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Route,
+} from '@playwright/test';
+import { FEED_NOW } from '../scripts/slot-feed.mjs';
+import { current, doubleTap, entranceDone, expectScreen, middleOf, openApp, pause } from './app';
+
+// The clinic's build books through its published slot feed. The build step
+// writes the fixture publisher into dist-clinic/slots/; the pack's https
+// address of it is answered from there, and the clock stands at the fixture's
+// "today", 10:30 on Wednesday 24 March 2027 in London.
+
+const FEED = 'https://slots.brightwater.example/**';
+const BOOKING_SITE = 'https://book.brightwater.example/**';
+const HOUR = 3_600_000;
+
+/** The days and times the fixture gives Dr. Amara Osei, by language. */
+const EXPECTED = {
+  en: {
+    weekdays: ['Wed', 'Thu', 'Fri', 'Sat', 'Sun', 'Mon', 'Tue'],
+    month: 'March 2027',
+    today: ['11:00 AM', '2:00 PM'],
+    tomorrow: ['9:00 AM', '9:30 AM'],
+    coarse: '9:00 AM – 5:00 PM',
+    choose: 'Choose a day and a time',
+    book: 'Book on the hospital’s website',
+    call: 'Call to book',
+    failed: 'The free times could not be loaded.',
+    offline: /^You are offline\. These times were fetched 2 hours ago\.$/,
+    tryAgain: 'Try again',
+    noTimes: /no free times$/,
+  },
+  ar: {
+    weekdays: ['الأربعاء', 'الخميس', 'الجمعة', 'السبت', 'الأحد', 'الاثنين', 'الثلاثاء'],
+    month: /^مارس \S+$/,
+    today: [/ص$/, /م$/],
+    tomorrow: [/ص$/, /ص$/],
+    coarse: /ص – .+م$/,
+    choose: 'اختر يومًا ووقتًا',
+    book: 'احجز على موقع المستشفى',
+    call: 'اتصل للحجز',
+    failed: 'تعذّر تحميل الأوقات المتاحة.',
+    offline: /^أنت غير متصل\. هذه الأوقات كما جُلبت قبل ساعتين\.$/,
+    tryAgain: 'حاول مرة أخرى',
+    noTimes: /لا أوقات متاحة$/,
+  },
+} as const;
+
+/** Latin digits for the language's own, so day numbers compare in any script. */
+const latin = (text: string) =>
+  text
+    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/\s+/g, ' ')
+    .trim();
+
+const texts = (locator: Locator) =>
+  locator.evaluateAll((all) => all.map((e) => e.textContent!.replace(/\s+/g, ' ').trim()));
+
+type Answer = (route: Route, file: string) => Promise<void>;
+
+/** Answers the feed from the test server's copy of the publisher; `answer` may stand in for it. */
+async function serveFeed(context: BrowserContext, baseURL: string, answer?: Answer) {
+  await context.unroute(FEED);
+  await context.route(FEED, async (route) => {
+    const file = decodeURIComponent(new URL(route.request().url()).pathname.slice(1));
+    if (answer) return answer(route, file);
+    const response = await route.fetch({ url: `${baseURL}/slots/${file}` });
+    await route.fulfill({
+      response,
+      headers: { ...response.headers(), 'access-control-allow-origin': '*' },
+    });
+  });
+}
+
+/** Opens the app on the home menu, at `time`, with the booking site answering any page. */
+async function start(page: Page, lang: string, time: number | string = FEED_NOW) {
+  await page.clock.install({ time });
+  await page
+    .context()
+    .route(BOOKING_SITE, (route) => route.fulfill({ body: 'booking', contentType: 'text/plain' }));
+  await openApp(page, { stored: lang, start: 'app-home-menu' });
+}
+
+/** Opens a doctor's scheduling screen over the home menu and waits for its times. */
+async function booking(page: Page, doctor: string) {
+  await page.evaluate((doctor) => {
+    const root = document.querySelector('app-root') as unknown as {
+      services: { navigator: { push(path: string, params: object): Promise<boolean> } };
+    };
+    return root.services.navigator.push('book-appointment', { doctor });
+  }, doctor);
+  await expectScreen(page, 'app-book-appointment');
+  return current(page);
+}
+
+const tiles = (screen: Locator) => screen.locator('.date-tile');
+const times = (screen: Locator) => screen.locator('.time-box-face');
+const timeBoxes = (screen: Locator) => screen.locator('.time-box');
+
+for (const lang of ['en', 'ar'] as const) {
+  const e = EXPECTED[lang];
+
+  test.describe(`the clinic's free times (${lang})`, () => {
+    test('the profile opens the doctor’s 14 days; a chosen time opens its booking page', async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      await serveFeed(context, baseURL!);
+      await start(page, lang);
+      // The patient's road: Paediatrics, Dr. Amara Osei, Book.
+      for (const [control, tag] of [
+        ['.tile >> nth=0', 'app-our-doctors'],
+        ['.tile >> nth=0', 'app-list-of-doctors'],
+        ['.doctor-row >> nth=0', 'app-doctor-info'],
+        ['ion-footer button', 'app-book-appointment'],
+      ]) {
+        await current(page).locator(control).tap();
+        await expectScreen(page, tag);
+      }
+      const screen = current(page);
+      await expect(tiles(screen)).toHaveCount(14);
+      await entranceDone(page);
+      // Wednesday 24 March to Tuesday 6 April, named in the language.
+      const weekdays = await texts(screen.locator('.date-tile-weekday'));
+      expect(weekdays).toEqual([...e.weekdays, ...e.weekdays]);
+      expect((await texts(screen.locator('.date-tile-day'))).map(latin)).toEqual([
+        '24',
+        '25',
+        '26',
+        '27',
+        '28',
+        '29',
+        '30',
+        '31',
+        '1',
+        '2',
+        '3',
+        '4',
+        '5',
+        '6',
+      ]);
+      await expect(screen.locator('.date-strip-month')).toHaveText(e.month);
+      await expect(tiles(screen).first()).toHaveAttribute('lang', lang);
+      // The name, phone and reason fields are the hospital's page's to ask.
+      await expect(screen.locator('input[type="text"]')).toHaveCount(0);
+      await expect(screen.locator('ion-footer')).toHaveText(e.choose);
+
+      // Days with free times in the fixture: today, tomorrow, day 3, 5 and 7.
+      await expect(tiles(screen).nth(2)).toHaveAttribute('aria-label', e.noTimes);
+      const open = await tiles(screen).evaluateAll((all) =>
+        all.map((tile) => !(tile as HTMLButtonElement).disabled),
+      );
+      expect(open).toEqual([
+        ...[true, true, false, true, false, true, false, true],
+        ...[false, false, false, false, false, false],
+      ]);
+      await tiles(screen).nth(2).tap({ force: true });
+      await expect(tiles(screen).nth(2)).toHaveAttribute('aria-pressed', 'false');
+
+      // Today: 08:00 has passed and 11:30 is busy.
+      await tiles(screen).nth(0).tap();
+      const today = await texts(times(screen));
+      expect(today).toHaveLength(2);
+      today.forEach((label, i) => expect(label).toMatch(e.today[i]!));
+      // A time reads in the language's own direction: in Arabic, right to left.
+      await expect(times(screen).first()).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+      // Tomorrow: the lines that are no slots are skipped, the rest shows; a retired schedule's slot does not.
+      await tiles(screen).nth(1).tap();
+      const tomorrow = await texts(times(screen));
+      expect(tomorrow).toHaveLength(2);
+      tomorrow.forEach((label, i) => expect(label).toMatch(e.tomorrow[i]!));
+      await expect(screen.locator('ion-footer')).toHaveText(e.choose);
+
+      // A deep link without a query, then one with its own query and fragment.
+      await tiles(screen).nth(0).tap();
+      for (const [nth, path, own] of [
+        [0, '/amara/1100', []],
+        [
+          1,
+          '/book',
+          [
+            ['slot', 'a-1400'],
+            ['lang', 'en'],
+          ],
+        ],
+      ] as const) {
+        await timeBoxes(screen).nth(nth).tap();
+        await expect(screen.locator('ion-footer')).toHaveText(e.book);
+        const opened = context.waitForEvent('page');
+        await screen.locator('ion-footer button').tap();
+        const url = new URL((await opened).url());
+        expect(url.origin + url.pathname).toBe(`https://book.brightwater.example${path}`);
+        const query = [...url.searchParams];
+        expect(query.slice(0, own.length)).toEqual(own);
+        expect(query.slice(own.length).map(([key]) => key)).toEqual(['source', 'booking-referral']);
+        expect(url.searchParams.get('source')).toBe('halvenor');
+        expect(url.searchParams.get('booking-referral')).toMatch(/^[0-9a-f-]{32,36}$/);
+        expect(url.hash).toBe(nth === 1 ? '#details' : '');
+        await (await opened).close();
+      }
+      // A quick double tap hands the time over once.
+      await timeBoxes(screen).nth(0).tap();
+      const pages: unknown[] = [];
+      context.on('page', (opened) => pages.push(opened));
+      await doubleTap(page, await middleOf(page, 'ion-footer button'), 120);
+      await expect.poll(() => pages.length).toBe(1);
+      await pause(1_500);
+      expect(pages).toHaveLength(1);
+      // The app stays where it was, and never says anything was booked.
+      await expectScreen(page, 'app-book-appointment');
+    });
+
+    test('a phone-only slot offers the call; a coarse slot shows its span', async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      await serveFeed(context, baseURL!);
+      await start(page, lang);
+      const leila = await booking(page, 'leila-nasser');
+      await tiles(leila).nth(0).tap();
+      await timeBoxes(leila).nth(0).tap();
+      const call = leila.locator('ion-footer a');
+      await expect(call).toHaveAttribute('href', 'tel:+442079460999');
+      await expect(call).toHaveText(`${e.call}\u00a0+44 20 7946 0999`);
+
+      await page.goBack();
+      const jonas = await booking(page, 'jonas-berg');
+      await tiles(jonas).nth(1).tap();
+      expect((await texts(times(jonas))).map((t) => t.replace(/\s/g, ' '))).toEqual([
+        expect.stringMatching(e.coarse),
+      ]);
+
+      // At midnight the strip moves on a day, and the chosen day stays chosen.
+      await page.clock.setSystemTime(new Date('2027-03-25T00:00:30Z'));
+      await page.clock.runFor(61_000);
+      await expect(jonas.locator('.date-tile-weekday').first()).toHaveText(e.weekdays[1]);
+      await expect(tiles(jonas).nth(0)).toHaveAttribute('aria-pressed', 'true');
+      await expect(times(jonas)).toHaveCount(1);
+    });
+
+    test('a failed feed says so and tries again; the wait sign shows while it loads', async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await serveFeed(context, baseURL!, async (route) => {
+        await held;
+        await route.fulfill({ status: 503, body: 'busy' });
+      });
+      await start(page, lang);
+      // Back while it loads gives the wait up, as for a slow screen.
+      await expect((await booking(page, 'amara-osei')).locator('.feed-waiting')).toBeVisible();
+      await page.goBack();
+      await expectScreen(page, 'app-home-menu');
+      const screen = await booking(page, 'amara-osei');
+      await expect(screen.locator('.feed-waiting')).toBeVisible();
+      release();
+      await expect(screen.locator('.feed-status p')).toHaveText(e.failed);
+      await expect(screen.locator('.feed-waiting')).toHaveCount(0);
+      await expect(times(screen)).toHaveCount(0);
+
+      await expect(screen.locator('.feed-retry')).toHaveText(e.tryAgain);
+      await serveFeed(context, baseURL!);
+      await screen.locator('.feed-retry').tap();
+      await expect(screen.locator('.feed-status')).toHaveCount(0);
+      await tiles(screen).nth(0).tap();
+      await expect(times(screen)).toHaveCount(2);
+    });
+
+    test('a start without the feed shows the times last fetched, and how old they are', async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      await serveFeed(context, baseURL!);
+      await start(page, lang);
+      let screen = await booking(page, 'amara-osei');
+      await tiles(screen).nth(0).tap();
+      await expect(times(screen)).toHaveCount(2);
+
+      // Two hours on, the app starts again with no way to the feed.
+      await serveFeed(context, baseURL!, (route) => route.abort('internetdisconnected'));
+      await page.clock.setSystemTime(new Date(FEED_NOW).getTime() + 2 * HOUR + 5 * 60_000);
+      await page.reload();
+      await expectScreen(page, 'app-home-menu');
+      screen = await booking(page, 'amara-osei');
+      await expect(screen.locator('.feed-status p')).toHaveText(e.offline);
+      await expect(screen.locator('.feed-retry')).toHaveText(e.tryAgain);
+      // 11:00 has passed by now; 14:00 is still on offer.
+      await tiles(screen).nth(0).tap();
+      const left = await texts(times(screen));
+      expect(left).toHaveLength(1);
+      expect(left[0]).toMatch(e.today[1]);
+    });
+  });
+}

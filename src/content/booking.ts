@@ -1,0 +1,22 @@
+import {
+  bookingFeed as feed,
+  demonstration as isDemonstration,
+  hospitalPhone as phone,
+  owners,
+} from 'virtual:halvenor-content/booking';
+import type { SlotOwner } from './slots/feed';
+
+/** The hospital's slot feed, when its pack publishes one; undefined in the demonstration and in a pack without one. */
+export const bookingFeed:
+  { readonly slots: string; readonly timeZone: string; readonly source: string } | undefined = feed;
+
+/** The feed ids a doctor books for (PractitionerRole / Schedule), undefined when the pack names none. */
+export function feedOwnerOf(doctorId: string): SlotOwner | undefined {
+  return Object.prototype.hasOwnProperty.call(owners, doctorId) ? owners[doctorId] : undefined;
+}
+
+/** Whether this build is the demonstration (the sample pack): its booking road is the description's, unchanged. */
+export const demonstration: boolean = isDemonstration;
+
+/** The hospital's telephone number from the pack, for a hospital's build without a feed. */
+export const hospitalPhone: string = phone;
