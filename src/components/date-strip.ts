@@ -57,12 +57,8 @@ export class DateStrip extends LitElement {
             ?disabled=${this.closed[i] ?? false}
             @click=${() => this.host?.[toggleName(n)]()}
           >
-            <span class="date-tile-weekday" dir=${ifDefined(tile.weekday.dir)}
-              >${tile.weekday.text}</span
-            >
-            <span class="date-tile-day" lang=${ifDefined(tile.day.dir && tile.day.lang)}
-              >${tile.day.text}</span
-            >
+            <span class="date-tile-weekday" dir=${tile.weekday.dir}>${tile.weekday.text}</span>
+            <span class="date-tile-day" lang=${tile.day.lang}>${tile.day.text}</span>
           </button>`;
         })}
       </div>

@@ -1,7 +1,6 @@
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { AsyncDirective, directive, type ChildPart } from 'lit/async-directive.js';
-import { ifDefined } from 'lit/directives/if-defined.js';
 import { header } from '../app/frame';
 import type { Page } from '../app/page';
 import {
@@ -224,9 +223,9 @@ export class DoctorRow extends LitElement {
         height="78"
         decoding="async"
       /><span class="doctor-text list-row-text"
-        ><span class="doctor-name" lang=${doctor.name.lang} dir=${ifDefined(doctor.name.dir)}
+        ><span class="doctor-name" lang=${doctor.name.lang} dir=${doctor.name.dir}
           >${nameWithTitle(doctor.name.text, doctor.name.family, doctor.name.dir, doctor.name.title)}</span
-        ><span class="doctor-line" lang=${speciality.lang} dir=${ifDefined(speciality.dir)}
+        ><span class="doctor-line" lang=${speciality.lang} dir=${speciality.dir}
           >${` ${speciality.text} `}<span class="doctor-at">${doctor.at ?? at}</span>${
             hospital.lang === speciality.lang ? ` ${hospital.text} ` : html` ${packText(hospital)} `
           }</span
@@ -236,7 +235,7 @@ export class DoctorRow extends LitElement {
             ><span class="doctor-value">${`${doctor.experience} ${years}`}</span></span
           ><span class="doctor-detail"
             ><span class="doctor-label">${`${fees}${NBSP}`}</span
-            ><span class="doctor-value" dir=${ifDefined(doctor.fee.dir)} lang=${doctor.fee.lang}
+            ><span class="doctor-value" dir=${doctor.fee.dir} lang=${doctor.fee.lang}
               >${doctor.fee.text}</span
             ></span
           ><span class="doctor-detail doctor-rating"

@@ -1,5 +1,4 @@
 import { LitElement, html } from 'lit';
-import { ifDefined } from 'lit/directives/if-defined.js';
 import { customElement, property } from 'lit/decorators.js';
 import type { ShownText } from '../content/text';
 import './choice-row.css';
@@ -47,7 +46,7 @@ export class TimeChoice extends LitElement {
               value=${value}
               ?checked=${value === this.start}
             />
-            <span class="time-box-face choice-fill" lang=${label.lang} dir=${ifDefined(label.dir)}
+            <span class="time-box-face choice-fill" lang=${label.lang} dir=${label.dir}
               >${label.text}</span
             >
           </label>`;

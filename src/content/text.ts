@@ -9,7 +9,7 @@ export interface ShownText {
   readonly text: string;
   readonly lang: string;
   /** The direction of its language: a table's entry's, or the pack's for a single string. */
-  readonly dir?: Direction;
+  readonly dir: Direction;
 }
 
 /**

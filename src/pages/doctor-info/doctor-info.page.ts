@@ -1,5 +1,4 @@
 import { html, nothing } from 'lit';
-import { ifDefined } from 'lit/directives/if-defined.js';
 import { customElement } from 'lit/decorators.js';
 import { calendar, call, chevronForward } from 'ionicons/icons';
 import { footer, footerButton, header } from '../../app/frame';
@@ -94,9 +93,7 @@ export class DoctorInfoPage extends Page {
               <span><bdi>${given.text}</bdi></span>
               <span><bdi lang=${family.lang}>${family.text}</bdi></span>
             </h1>
-            <p class="speciality fade-in-up" lang=${speciality.lang}>
-              ${packText(speciality, 'inside')}
-            </p>
+            <p class="speciality fade-in-up" lang=${speciality.lang}>${packText(speciality)}</p>
           </div>
           <div class="facts">
             <div class="fact fade-in-up">
@@ -105,9 +102,7 @@ export class DoctorInfoPage extends Page {
             </div>
             <div class="fact fade-in-up">
               <span class="fact-label">${this.t('consultancy_fees')}</span>
-              <span class="fact-value" lang=${ifDefined(fee.dir && fee.lang)}
-                >${packText(fee, 'inside')}</span
-              >
+              <span class="fact-value" lang=${fee.lang}>${packText(fee)}</span>
             </div>
             <button class="fact feedback fade-in-up" type="button" @click=${this.doctor_reviews}>
               <span class="fact-label">${this.t('feedback')}</span>
@@ -137,7 +132,7 @@ export class DoctorInfoPage extends Page {
                 ${card.rows.map((row) => {
                   const shown = this.shown(row);
                   return html`<li class="card-row fade-in-up" lang=${shown.lang}>
-                    ${packText(shown, 'inside')}
+                    ${packText(shown)}
                   </li>`;
                 })}
                 ${

@@ -39,7 +39,7 @@ export class OurDepartmentsPage extends Page {
                 />
                 <span class="department-text list-row-text">
                   <span class="department-name list-row-title" lang=${name.lang}
-                    >${packText(name, 'inside')}</span
+                    >${packText(name)}</span
                   >
                   <span class="department-count list-row-detail">${`${count} ${doctors}`}</span>
                 </span>

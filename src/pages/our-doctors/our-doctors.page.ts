@@ -62,7 +62,7 @@ export class OurDoctorsPage extends Page {
                 lang=${name.lang}
                 @click=${() => this.list_of_doctors(speciality)}
               >
-                ${packText(name, 'inside')}
+                ${packText(name)}
               </button>
             `;
           })}

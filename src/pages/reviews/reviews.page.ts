@@ -83,14 +83,14 @@ export class ReviewsPage extends Page {
                     <div class="visit-line">
                       <span class="visit"
                         >${this.t('visited_for')}&nbsp;<b class="reason" lang=${reason.lang}
-                          >${packText(reason, 'inside')}</b
+                          >${packText(reason)}</b
                         ></span
                       >
                       <span class="date push-end">${packText(date, 'island')}</span>
                     </div>
                   </div>
                 </div>
-                <p class="review-text" lang=${text.lang}>${packText(text, 'inside')}</p>
+                <p class="review-text" lang=${text.lang}>${packText(text)}</p>
               </li>
             `;
           })}
