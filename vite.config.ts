@@ -4,6 +4,7 @@ import { readSettings } from './src/app/settings.ts';
 import { startPathOf } from './src/app/start-paths.ts';
 import { brand, isDemonstration, manifestBrand } from './build/brand.ts';
 import { contentSecurityPolicy, HOSTING_HEADERS } from './build/csp.ts';
+import { firstPaint } from './build/first-paint.ts';
 import { offline } from './build/offline.ts';
 import { orStop } from './build/pack-errors.ts';
 import { DEFAULT_PACK, contentPack, englishText, loadPack } from './build/pack-plugin.ts';
@@ -46,6 +47,12 @@ export default defineConfig(async ({ mode }) => {
       brand(packDir, root, pack, colours.bars),
       themeColourMeta(colours),
       startHints(startPathOf(pack.signIn)),
+      firstPaint({
+        usualStart: startPathOf(pack.signIn),
+        name: pack.name,
+        logo: pack.brand.logo,
+        root,
+      }),
       contentSecurityPolicy(settings, pack.booking ? [new URL(pack.booking.slots).origin] : []),
       offline(manifestBrand(pack, englishText(pack.name)), colours),
     ],

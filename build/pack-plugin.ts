@@ -126,7 +126,8 @@ function sections(pack: Pack, dir: string): Record<string, Record<string, unknow
   };
 }
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+export const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /**
  * Serves the checked pack to the app as `virtual:halvenor-content/<part>`

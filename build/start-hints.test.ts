@@ -9,19 +9,35 @@ const HINTS: StartHints = {
   fonts: { first: ['/f/first.woff2'], latin: ['/f/latin.woff2'], arabic: ['/f/arabic.woff2'] },
 };
 
-/** Runs the page's start script as the page would, and gives what it asked for. */
+/**
+ * Runs the page's start script as the page would, and gives what it asked
+ * for: nothing before the page's first frame has been drawn, then the rest.
+ */
 function run(shell: object, storage: () => string | null): string[] {
   const asked: { rel: string; href: string }[] = [];
+  const frames: (() => void)[] = [];
   const document = {
+    visibilityState: 'visible',
     createElement: () => ({}) as { rel: string; href: string },
     head: { append: (link: { rel: string; href: string }) => asked.push(link) },
   };
   const localStorage = { getItem: storage };
-  new Function('window', 'document', 'localStorage', hintScript(HINTS))(
+  new Function(
+    'window',
+    'document',
+    'localStorage',
+    'requestAnimationFrame',
+    'setTimeout',
+    hintScript(HINTS),
+  )(
     shell,
     document,
     localStorage,
+    (frame: () => void) => frames.push(frame),
+    (task: () => void) => task(),
   );
+  expect(asked).toEqual([]);
+  for (const frame of frames) frame();
   return asked.map((link) => `${link.rel} ${link.href}`);
 }
 

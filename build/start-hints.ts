@@ -137,27 +137,33 @@ export function hintScript(hints: StartHints): string {
       code && Object.prototype.hasOwnProperty.call(h.catalogues, code) ? h.catalogues[code] : [];
     const fonts = !code ? h.fonts.first : code === 'ar' ? h.fonts.arabic : h.fonts.latin;
     const files = [...(code ? h.usual : h.first), ...catalogue];
-    for (const href of [...files, ...fonts]) {
-      const link = document.createElement('link');
-      if (href.endsWith('.js')) link.rel = 'modulepreload';
-      else {
-        link.rel = 'preload';
-        link.as = href.endsWith('.css')
-          ? 'style'
-          : href.endsWith('.woff2')
-            ? 'font'
-            : href.endsWith('.json')
-              ? 'fetch'
-              : 'image';
+    const ask = () => {
+      for (const href of [...files, ...fonts]) {
+        const link = document.createElement('link');
+        if (href.endsWith('.js')) link.rel = 'modulepreload';
+        else {
+          link.rel = 'preload';
+          link.as = href.endsWith('.css')
+            ? 'style'
+            : href.endsWith('.woff2')
+              ? 'font'
+              : href.endsWith('.json')
+                ? 'fetch'
+                : 'image';
+        }
+        // In the same mode as the requests they stand for: the app loads its
+        // chunks, styles, fonts and catalogues with CORS, its pictures without.
+        if (link.as !== 'image') link.crossOrigin = '';
+        // Nothing of this can be used before the entry has run: let the entry come first.
+        link.fetchPriority = 'low';
+        link.href = href;
+        document.head.append(link);
       }
-      // In the same mode as the requests they stand for: the app loads its
-      // chunks, styles, fonts and catalogues with CORS, its pictures without.
-      if (link.as !== 'image') link.crossOrigin = '';
-      // Nothing of this can be used before the entry has run: let the entry come first.
-      link.fetchPriority = 'low';
-      link.href = href;
-      document.head.append(link);
-    }
+    };
+    // After the first frame, with the app's entry: the page paints its start
+    // screen first (see first-paint.ts), and nothing of this is needed for it.
+    if (document.visibilityState === 'hidden') ask();
+    else requestAnimationFrame(() => setTimeout(ask));
   };
   return `(${body.toString()})(${JSON.stringify(hints)},${isNativeShell.toString()},${webStoreEntry.toString()})`;
 }

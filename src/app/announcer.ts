@@ -50,7 +50,7 @@ export class Announcer {
 }
 
 /** Moves focus to a screen's heading, so a screen reader announces the new screen. */
-function focusHeading(screen: Element): void {
+export function focusHeading(screen: Element): void {
   const heading = screen.querySelector<HTMLElement>('h1');
   if (!heading) return;
   if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;

@@ -7,6 +7,7 @@ import { KEY_DEFAULT_LANGUAGE, LocalStore } from './local-store';
 import { MyEvent } from './my-event';
 import { isNativeShell, routeBackKey } from './native-shell';
 import type { Step } from './nav-types';
+import { PaintedStart } from './first-paint';
 import { Navigator, WAIT_SIGN_MS } from './navigator';
 import { noticeLabels } from './notice-labels';
 import { routes } from './routes';
@@ -41,6 +42,8 @@ export class AppRoot extends LitElement {
   /** Some code failed to load in this page already; the browser may hold on to that failure. */
   private loadFailed = false;
   private noticeTimer?: ReturnType<typeof setTimeout>;
+  /** The start screen the page painted, over the shell until its own is live. */
+  private painted = PaintedStart.find();
   private readonly taps = new TapGuard();
 
   private readonly services: Services = {
@@ -68,6 +71,8 @@ export class AppRoot extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    // Beneath the painted screen, the live one is out of reach and unheard until it takes over.
+    if (this.painted) this.inert = true;
     // First, so a tap not meant for the screen in view reaches no handler below.
     this.taps.attach(this, () => this.services.navigator.inView);
     // Every back button goes through the Navigator, which knows default targets and the device history.
@@ -147,6 +152,15 @@ export class AppRoot extends LitElement {
     this.starting = true;
     const outcome = await startUp(navigator, this.storedLang, resume);
     this.starting = false;
+    const { painted } = this;
+    this.painted = undefined;
+    const reveal = () => (this.inert = false);
+    if (painted && outcome.kind === 'shown')
+      await painted.handOver(navigator.inView as HTMLElement, reveal);
+    else if (painted) {
+      reveal();
+      painted.drop();
+    }
     if (outcome.kind === 'shown') return;
     const failedBefore = this.loadFailed;
     this.loadFailed = true;

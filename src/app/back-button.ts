@@ -5,6 +5,7 @@
 // the app's language.
 import { ContextEvent } from '@lit/context';
 import { a11yLabels } from './a11y-labels';
+import { BACK_CHEVRON } from './back-chevron';
 import { servicesContext } from './context';
 import type { Translator } from './translator';
 
@@ -55,8 +56,7 @@ export class AppBackButton extends HTMLElement {
     icon.setAttribute('aria-hidden', 'true');
     icon.setAttribute('class', 'back-button-icon');
     const path = document.createElementNS(SVG, 'path');
-    // ionicons' chevron-back-outline.
-    path.setAttribute('d', 'M328 112 184 256l144 144');
+    path.setAttribute('d', BACK_CHEVRON);
     icon.append(path);
     button.append(icon);
     this.append(button);

@@ -1,12 +1,17 @@
 import { svg, type SVGTemplateResult } from 'lit';
 
+interface IconPath {
+  readonly d: string;
+  readonly fill: string;
+  readonly width: string;
+}
+
 /**
- * An outline icon of `ionicons/icons` drawn as inline SVG, as `ion-icon` draws
- * it (1em square, strokes in the text colour) but without the component, for
- * the start screen. Only the paths' geometry and stroke settings are read
- * from the icon's data; nothing of it is inserted as markup.
+ * The view box and paths of an outline icon of `ionicons/icons`: only the
+ * paths' geometry and stroke settings are read from the icon's data; nothing
+ * of it is inserted as markup.
  */
-export function lineIcon(data: string, className = ''): SVGTemplateResult {
+function iconShape(data: string): { viewBox: string; paths: IconPath[] } {
   const viewBox = /viewBox='([\d .-]+)'/.exec(data)?.[1] ?? '0 0 512 512';
   const paths = [...data.matchAll(/<path ([^>]*?)\/?>/g)].map(([, attributes]) => {
     const read = (name: string) => new RegExp(`${name}='([^']*)'`).exec(attributes)?.[1];
@@ -17,8 +22,31 @@ export function lineIcon(data: string, className = ''): SVGTemplateResult {
       width: classes.includes('ionicon-stroke-width') ? '32px' : (read('stroke-width') ?? '32px'),
     };
   });
+  return { viewBox, paths };
+}
+
+/**
+ * An outline icon of `ionicons/icons` drawn as inline SVG, as `ion-icon` draws
+ * it (1em square, strokes in the text colour) but without the component, for
+ * the start screen.
+ */
+export function lineIcon(data: string, className = ''): SVGTemplateResult {
+  const { viewBox, paths } = iconShape(data);
   return svg`<svg class="line-icon ${className}" viewBox=${viewBox} aria-hidden="true">${paths.map(
     (path) =>
       svg`<path d=${path.d} fill=${path.fill} stroke="currentColor" stroke-width=${path.width} stroke-linecap="round" stroke-linejoin="round"></path>`,
   )}</svg>`;
+}
+
+/** The same icon as markup, for the start screen the page paints before the app's code runs. */
+export function lineIconMarkup(data: string): string {
+  const { viewBox, paths } = iconShape(data);
+  // The icon's numbers and names only: nothing that needs escaping can pass the patterns above.
+  const safe = (value: string) => value.replace(/[^\w .,#%-]/g, '');
+  return `<svg class="line-icon" viewBox="${safe(viewBox)}" aria-hidden="true">${paths
+    .map(
+      (path) =>
+        `<path d="${safe(path.d)}" fill="${safe(path.fill)}" stroke="currentColor" stroke-width="${safe(path.width)}" stroke-linecap="round" stroke-linejoin="round"></path>`,
+    )
+    .join('')}</svg>`;
 }

@@ -1,0 +1,144 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import sharp from 'sharp';
+import { STORED_LANGUAGE, current, expectScreen, history, shell } from './app';
+
+// The page paints its start screen itself, before the app's code has come; the
+// live screen then takes its place. These tests hold the app's code back to
+// meet the painted screen, as a patient on a slow line does.
+
+const ENTRY = /\/assets\/index-[\w-]+\.js$/;
+const painted = (page: Page) => page.locator('#first-paint');
+
+/** Holds the app's entry back until the returned function lets it through. */
+async function holdEntry(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let open = false;
+  await page.route(ENTRY, (route) => (open ? route.continue() : void held.push(route)));
+  return async () => {
+    open = true;
+    for (const route of held) await route.continue();
+  };
+}
+
+async function store(page: Page, code: string | null) {
+  if (code === null) return;
+  await page.addInitScript(
+    ([key, value]) => localStorage.setItem(key, value),
+    [STORED_LANGUAGE, code],
+  );
+}
+
+/** The share of pixels two shots of the same size differ in. */
+async function differingShare(a: Buffer, b: Buffer): Promise<number> {
+  const read = (png: Buffer) => sharp(png).raw().toBuffer({ resolveWithObject: true });
+  const [x, y] = await Promise.all([read(a), read(b)]);
+  expect([x.info.width, x.info.height]).toEqual([y.info.width, y.info.height]);
+  const step = x.info.channels;
+  let differing = 0;
+  for (let i = 0; i < x.data.length; i += step) {
+    if (
+      x.data[i] !== y.data[i] ||
+      x.data[i + 1] !== y.data[i + 1] ||
+      x.data[i + 2] !== y.data[i + 2]
+    )
+      differing += 1;
+  }
+  return differing / (x.data.length / step);
+}
+
+test.describe('the painted start screen', () => {
+  for (const [name, stored, tag] of [
+    ['the language screen of a first start', null, 'app-select-language'],
+    ['sign-in in English', 'en', 'app-sign-in'],
+    ['sign-in in Arabic, mirrored', 'ar', 'app-sign-in'],
+  ] as const) {
+    test(`${name} looks as the live one that takes its place`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await store(page, stored);
+      const release = await holdEntry(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(painted(page)).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      if (stored === 'ar') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      const before = await page.screenshot({ caret: 'hide' });
+
+      await release();
+      await expectScreen(page, tag);
+      await expect(painted(page)).toHaveCount(0);
+      await page.evaluate(() => document.fonts.ready);
+      const after = await page.screenshot({ caret: 'hide' });
+      // Only the edges of a few drawn shapes may come out a shade apart.
+      expect(await differingShare(before, after)).toBeLessThan(0.001);
+    });
+  }
+
+  test('a tap on Continue, twice, before the app has come leads on once', async ({ page }) => {
+    await store(page, 'en');
+    const release = await holdEntry(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const continueBar = painted(page).getByRole('button', { name: 'Continue' });
+    await continueBar.tap();
+    await continueBar.tap();
+    await release();
+    await expectScreen(page, 'app-verification');
+    expect(await history(page)).toEqual(['app-sign-in', 'app-verification']);
+  });
+
+  test('a number typed before the app has come stays in the field, with the keyboard', async ({
+    page,
+  }) => {
+    await store(page, 'en');
+    const release = await holdEntry(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const field = painted(page).getByLabel('Phone Number');
+    await field.fill('+44 20 7946 0000');
+    await field.press('End');
+    await release();
+    await expectScreen(page, 'app-sign-in');
+    const live = current(page).getByLabel('Phone Number');
+    await expect(live).toHaveValue('+44 20 7946 0000');
+    await expect(live).toBeFocused();
+  });
+
+  test('a language chosen and saved before the app has come is the one the app speaks', async ({
+    page,
+  }) => {
+    const release = await holdEntry(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await painted(page).getByText('Español').tap();
+    await painted(page).getByRole('button', { name: 'Save' }).tap();
+    await release();
+    await expectScreen(page, 'app-select-language');
+    await expect.poll(() => shell<string>(page, 'translator.lang')).toBe('es');
+    await expect(current(page).getByRole('radio', { name: 'Español' })).toBeChecked();
+    expect(await page.evaluate((key) => localStorage.getItem(key), STORED_LANGUAGE)).toBe('es');
+  });
+
+  test('the back button of the painted language screen leads to sign-in once the app has come', async ({
+    page,
+  }) => {
+    const release = await holdEntry(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await painted(page).getByRole('button', { name: 'Back' }).tap();
+    await release();
+    await expectScreen(page, 'app-sign-in');
+    expect(await history(page)).toEqual(['app-sign-in']);
+  });
+
+  test('when the app cannot be loaded, the painted screen gives way to a notice, and trying again starts it', async ({
+    page,
+  }) => {
+    await store(page, 'ar');
+    let fail = true;
+    await page.route(ENTRY, (route) => (fail ? route.abort() : route.continue()));
+    await page.goto('/', { waitUntil: 'commit' });
+    const notice = page.getByRole('alert');
+    await expect(notice).toContainText('تعذّر تشغيل التطبيق.');
+    // Nothing of the screen that cannot work is left to tap.
+    await expect(painted(page).getByRole('button', { name: 'متابعة' })).toBeHidden();
+    fail = false;
+    await notice.getByRole('button', { name: 'حاول مرة أخرى' }).tap();
+    await expectScreen(page, 'app-sign-in');
+    await expect(painted(page)).toHaveCount(0);
+  });
+});
