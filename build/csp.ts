@@ -22,7 +22,7 @@ export function policy(
 ): string {
   return [
     "default-src 'self'",
-    // The start hints are the one inline script, allowed by its hash.
+    // The page's own inline start scripts, each allowed by its hash.
     ["script-src 'self'", ...inlineScripts.map((code) => `'sha256-${sha256(code)}'`)].join(' '),
     // Ionic's components inject their styles at run time.
     "style-src 'self' 'unsafe-inline'",

@@ -2,10 +2,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { paintData, paintScript, paintTemplates } from './first-paint';
 
-const ENTRY = '/assets/index-abc.js';
-const entryAdded = () => document.head.querySelector(`script[src="${ENTRY}"]`) !== null;
-const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-
 /** Opens a page as the built one starts: its templates, then the paint script. */
 function startPage(options: { stored?: string; resume?: boolean; shell?: boolean } = {}) {
   document.documentElement.removeAttribute('lang');
@@ -20,9 +16,7 @@ function startPage(options: { stored?: string; resume?: boolean; shell?: boolean
   if (options.resume) sessionStorage.setItem('halvenor-resume', '{}');
   const win = window as unknown as { androidBridge?: object };
   if (options.shell) win.androidBridge = {};
-  new Function(
-    paintScript(paintData(process.cwd(), ENTRY, { en: 'Halvenor', ar: 'هالفينور' }, true)),
-  )();
+  new Function(paintScript(paintData(process.cwd(), { en: 'Halvenor', ar: 'هالفينور' }, true)))();
   delete win.androidBridge;
 }
 
@@ -31,15 +25,12 @@ afterEach(() => {
 });
 
 describe('the paint script', () => {
-  it('paints the language screen on a first start, and brings the app once it is drawn', async () => {
+  it('paints the language screen on a first start', () => {
     startPage();
     const paint = document.getElementById('first-paint')!;
     expect(paint.querySelector('h1')!.textContent).toBe('Select Language');
     expect(paint.querySelector<HTMLInputElement>('input:checked')!.value).toBe('en');
     expect(document.documentElement.dir).toBe('ltr');
-    expect(entryAdded()).toBe(false);
-    await frame();
-    expect(entryAdded()).toBe(true);
   });
 
   it('paints sign-in in the stored language, mirrored in Arabic', () => {
@@ -57,10 +48,9 @@ describe('the paint script', () => {
     ['a language the app does not know is stored', { stored: 'xx' }],
     ['the page reopens where the patient was', { stored: 'en', resume: true }],
     ['the app runs in the phone shell', { stored: 'en', shell: true }],
-  ])('paints nothing when %s, and brings the app at once', (_, options) => {
+  ])('paints nothing when %s', (_, options) => {
     startPage(options);
     expect(document.getElementById('first-paint')).toBeNull();
-    expect(entryAdded()).toBe(true);
   });
 
   it('keeps the first tap on a control, for the app to hand on', () => {

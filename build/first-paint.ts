@@ -42,8 +42,6 @@ export interface PaintData {
   resumeKey: string;
   /** The language of a first start. */
   first: string;
-  /** The app's entry module. */
-  entry: string;
   texts: Record<string, Texts>;
 }
 
@@ -102,10 +100,9 @@ export function firstPaint(options: FirstPaintOptions): Plugin {
           screenCss(bundle, FIRST_START_PATH),
           paintsSignIn ? screenCss(bundle, START_PATH) : '',
         ].join('\n');
-        const { html: page, entry } = deferEntry(inlineEntryCss(html, bundle, base));
-        const data = paintData(options.root, entry, options.name, paintsSignIn);
+        const data = paintData(options.root, options.name, paintsSignIn);
         return {
-          html: page,
+          html: inlineEntryCss(html, bundle, base),
           tags: [
             { tag: 'script', children: FAILURE_SCRIPT, injectTo: 'head-prepend' },
             { tag: 'style', children: style, injectTo: 'head' },
@@ -188,16 +185,6 @@ function screenCss(bundle: OutputBundle, path: string): string {
 }
 
 /**
- * Takes the entry's script out of the page's head: the paint script adds it
- * once the painted screen has been drawn.
- */
-function deferEntry(html: string): { html: string; entry: string } {
-  const tag = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
-  if (!tag) throw new Error('first paint: no entry script in the page');
-  return { html: html.replace(tag[0], ''), entry: tag[1] };
-}
-
-/**
  * Puts the entry's style sheet into the page: the first paint then waits for
  * no file but the page. The file stays in the build for the offline cache.
  */
@@ -212,10 +199,9 @@ function inlineEntryCss(html: string, bundle: OutputBundle, base: string): strin
   );
 }
 
-/** What the paint script needs to know, for an app whose entry is `entry`. */
-export function paintData(root: string, entry: string, name: Text, signIn: boolean): PaintData {
+/** What the paint script needs to know: where the choice is kept, and the painted texts. */
+export function paintData(root: string, name: Text, signIn: boolean): PaintData {
   return {
-    entry,
     key: WEB_KEY_PREFIX + KEY_DEFAULT_LANGUAGE,
     resumeKey: RESUME_KEY,
     first: LANGUAGES[0].code,
@@ -273,8 +259,8 @@ ${failedNotice()}</div>`;
 }
 
 /**
- * The inline paint script, which also starts the app's code. It never throws
- * and paints nothing where the app will not start on the painted screen: in the phone shell (its store is
+ * The inline paint script. It never throws and paints nothing where the app
+ * will not start on the painted screen: in the phone shell (its store is
  * elsewhere, its files at hand), when the page reopens where the patient was,
  * or when the stored language is none the app knows. A tap on a control of
  * the painted screen is kept, the first one only, for the shell to hand on.
@@ -282,56 +268,39 @@ ${failedNotice()}</div>`;
  */
 export function paintScript(data: PaintData): string {
   const body = (p: PaintData, inShell: typeof isNativeShell, stored: typeof webStoreEntry) => {
-    let loaded = false;
-    const load = () => {
-      if (loaded) return;
-      loaded = true;
-      const script = document.createElement('script');
-      script.type = 'module';
-      script.crossOrigin = '';
-      script.src = p.entry;
-      document.head.append(script);
+    if (inShell(window)) return;
+    try {
+      if (sessionStorage.getItem(p.resumeKey) !== null) return;
+    } catch {
+      // No session storage: nothing to reopen.
+    }
+    const code = stored(() => localStorage, p.key);
+    const lang = code ?? p.first;
+    const template = document.getElementById(code ? 'paint-usual' : 'paint-first');
+    if (!Object.prototype.hasOwnProperty.call(p.texts, lang) || !template) return;
+    const texts = p.texts[lang];
+    const screen = (template as HTMLTemplateElement).content.firstElementChild!.cloneNode(
+      true,
+    ) as HTMLElement;
+    for (const el of screen.querySelectorAll<HTMLElement>('[data-t]'))
+      el.textContent = texts[el.dataset.t!];
+    for (const el of screen.querySelectorAll<HTMLElement>('[data-label]'))
+      el.setAttribute('aria-label', texts[el.dataset.label!]);
+    for (const el of screen.querySelectorAll<HTMLImageElement>('[data-alt]'))
+      el.alt = texts[el.dataset.alt!];
+    document.documentElement.lang = lang;
+    document.documentElement.dir = texts.dir;
+    const keep = (event: Event) => {
+      const control = (event.target as Element).closest<HTMLElement>('[data-act]');
+      if (!control) return;
+      event.preventDefault();
+      if (control.dataset.act === 'reload') location.reload();
+      else if (!screen.dataset.tapped) screen.dataset.tapped = control.dataset.act;
     };
-    const paint = (): boolean => {
-      if (inShell(window)) return false;
-      try {
-        if (sessionStorage.getItem(p.resumeKey) !== null) return false;
-      } catch {
-        // No session storage: nothing to reopen.
-      }
-      const code = stored(() => localStorage, p.key);
-      const lang = code ?? p.first;
-      const template = document.getElementById(code ? 'paint-usual' : 'paint-first');
-      if (!Object.prototype.hasOwnProperty.call(p.texts, lang) || !template) return false;
-      const texts = p.texts[lang];
-      const screen = (template as HTMLTemplateElement).content.firstElementChild!.cloneNode(
-        true,
-      ) as HTMLElement;
-      for (const el of screen.querySelectorAll<HTMLElement>('[data-t]'))
-        el.textContent = texts[el.dataset.t!];
-      for (const el of screen.querySelectorAll<HTMLElement>('[data-label]'))
-        el.setAttribute('aria-label', texts[el.dataset.label!]);
-      for (const el of screen.querySelectorAll<HTMLImageElement>('[data-alt]'))
-        el.alt = texts[el.dataset.alt!];
-      document.documentElement.lang = lang;
-      document.documentElement.dir = texts.dir;
-      const keep = (event: Event) => {
-        const control = (event.target as Element).closest<HTMLElement>('[data-act]');
-        if (!control) return;
-        event.preventDefault();
-        if (control.dataset.act === 'reload') location.reload();
-        else if (!screen.dataset.tapped) screen.dataset.tapped = control.dataset.act;
-      };
-      screen.addEventListener('click', keep);
-      // The keyboard's Go key leads on like the footer bar.
-      screen.addEventListener('submit', keep);
-      document.body.prepend(screen);
-      return true;
-    };
-    if (!paint() || document.visibilityState === 'hidden') return load();
-    // The app's code comes once the painted screen is on the glass: it would
-    // otherwise run first and hold the paint back.
-    requestAnimationFrame(() => setTimeout(load));
+    screen.addEventListener('click', keep);
+    // The keyboard's Go key leads on like the footer bar.
+    screen.addEventListener('submit', keep);
+    document.body.prepend(screen);
   };
   const json = JSON.stringify(data).replace(/</g, '\\u003c');
   return `(${body.toString()})(${json},${isNativeShell.toString()},${webStoreEntry.toString()})`;

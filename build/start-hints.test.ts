@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { hintScript, type StartHints } from './start-hints';
 
 const HINTS: StartHints = {
+  entry: '/assets/index.js',
   key: 'CapacitorStorage.default_language',
   usual: ['/assets/sign-in.js', '/assets/sign-in.css'],
   first: ['/assets/select-language.js'],
@@ -10,16 +11,17 @@ const HINTS: StartHints = {
 };
 
 /**
- * Runs the page's start script as the page would, and gives what it asked
- * for: nothing before the page's first frame has been drawn, then the rest.
+ * Runs the page's start script as the page would, and gives what it added to
+ * the page: nothing before the page's first frame has been drawn, then the
+ * app's entry and the rest.
  */
 function run(shell: object, storage: () => string | null): string[] {
-  const asked: { rel: string; href: string }[] = [];
+  const asked: { rel?: string; href?: string; type?: string; src?: string }[] = [];
   const frames: (() => void)[] = [];
   const document = {
     visibilityState: 'visible',
-    createElement: () => ({}) as { rel: string; href: string },
-    head: { append: (link: { rel: string; href: string }) => asked.push(link) },
+    createElement: () => ({}),
+    head: { append: (element: (typeof asked)[number]) => asked.push(element) },
   };
   const localStorage = { getItem: storage };
   new Function(
@@ -38,7 +40,7 @@ function run(shell: object, storage: () => string | null): string[] {
   );
   expect(asked).toEqual([]);
   for (const frame of frames) frame();
-  return asked.map((link) => `${link.rel} ${link.href}`);
+  return asked.map((el) => (el.src ? `${el.type} ${el.src}` : `${el.rel} ${el.href}`));
 }
 
 describe('the start script', () => {
@@ -47,13 +49,18 @@ describe('the start script', () => {
       'a first start',
       {},
       () => null,
-      ['modulepreload /assets/select-language.js', 'preload /f/first.woff2'],
+      [
+        'module /assets/index.js',
+        'modulepreload /assets/select-language.js',
+        'preload /f/first.woff2',
+      ],
     ],
     [
       'a start in Arabic',
       {},
       () => 'ar',
       [
+        'module /assets/index.js',
         'modulepreload /assets/sign-in.js',
         'preload /assets/sign-in.css',
         'preload /assets/ar.json',
@@ -66,14 +73,28 @@ describe('the start script', () => {
       () => {
         throw new DOMException('denied', 'SecurityError');
       },
-      ['modulepreload /assets/select-language.js', 'preload /f/first.woff2'],
+      [
+        'module /assets/index.js',
+        'modulepreload /assets/select-language.js',
+        'preload /f/first.woff2',
+      ],
     ],
-    ['the Android shell, asking for nothing', { androidBridge: {} }, () => 'ar', []],
+    [
+      'the Android shell, asking for nothing but the entry',
+      { androidBridge: {} },
+      () => 'ar',
+      ['module /assets/index.js'],
+    ],
     [
       'a custom web platform, as the app does, as a browser',
       { CapacitorCustomPlatform: { name: 'web' } },
       () => 'tr',
-      ['modulepreload /assets/sign-in.js', 'preload /assets/sign-in.css', 'preload /f/latin.woff2'],
+      [
+        'module /assets/index.js',
+        'modulepreload /assets/sign-in.js',
+        'preload /assets/sign-in.css',
+        'preload /f/latin.woff2',
+      ],
     ],
   ])('asks for %s', (_, shell, storage, expected) => {
     expect(run(shell, storage)).toEqual(expected);

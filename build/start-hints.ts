@@ -33,6 +33,8 @@ const START_FONTS = {
 
 /** What the start script is told: the stored key, and the files of each start. */
 export interface StartHints {
+  /** The app's entry module, which the start script adds to the page. */
+  entry: string;
   key: string;
   usual: string[];
   first: string[];
@@ -59,9 +61,9 @@ export function startHints(usualStart: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_, context) {
+      handler(html, context) {
         const bundle = context.bundle;
-        if (!bundle) return [];
+        if (!bundle) return html;
         const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
         const entry = chunks.find((chunk) => chunk.isEntry)!;
         const byModule = (pattern: RegExp) => {
@@ -100,17 +102,29 @@ export function startHints(usualStart: string): Plugin {
             names.map((name) => base + fontFile(bundle, name)),
           ]),
         );
+        const { html: page, entry: entryUrl } = takeEntry(html);
         const hints: StartHints = {
+          entry: entryUrl,
           key: WEB_KEY_PREFIX + KEY_DEFAULT_LANGUAGE,
           usual: screen(usualStart),
           first: screen(FIRST_START_PATH),
           catalogues,
           fonts,
         };
-        return [{ tag: 'script', children: hintScript(hints), injectTo: 'head' }];
+        return {
+          html: page,
+          tags: [{ tag: 'script', children: hintScript(hints), injectTo: 'head' }],
+        };
       },
     },
   };
+}
+
+/** Takes the entry's script out of the page: the start script adds it. */
+function takeEntry(html: string): { html: string; entry: string } {
+  const tag = /<script type="module" crossorigin src="([^"]+)"><\/script>\n?/.exec(html);
+  if (!tag) throw new Error('start hints: no entry script in the page');
+  return { html: html.replace(tag[0], ''), entry: tag[1] };
 }
 
 function fontFile(bundle: OutputBundle, name: string): string {
@@ -122,23 +136,32 @@ function fontFile(bundle: OutputBundle, name: string): string {
 }
 
 /**
- * The inline start script. It runs before the app's code and never throws:
- * the phone shell keeps its store elsewhere and has its files at hand, so it
- * is skipped there, and a storage that cannot be read counts as a first start.
- * It asks the shell's own rules both questions (`isNativeShell`,
- * `webStoreEntry`), carried in as their source.
+ * The inline start script. It starts the app: it adds the entry once the page
+ * has drawn its first frame, in which the page paints the start screen itself
+ * (first-paint.ts); the app's code would otherwise run first and hold that
+ * paint back. It never throws: the phone shell keeps its store elsewhere and
+ * has its files at hand, so it asks for nothing more there, and a storage
+ * that cannot be read counts as a first start. It asks the shell's own rules
+ * both questions (`isNativeShell`, `webStoreEntry`), carried in as their source.
  */
 export function hintScript(hints: StartHints): string {
   const body = (h: StartHints, inShell: typeof isNativeShell, stored: typeof webStoreEntry) => {
-    if (inShell(window)) return;
-    const code = stored(() => localStorage, h.key);
-    // English ships with the entry; another known language's catalogue is fetched beside it.
-    const catalogue =
-      code && Object.prototype.hasOwnProperty.call(h.catalogues, code) ? h.catalogues[code] : [];
-    const fonts = !code ? h.fonts.first : code === 'ar' ? h.fonts.arabic : h.fonts.latin;
-    const files = [...(code ? h.usual : h.first), ...catalogue];
+    const start = () => {
+      const script = document.createElement('script');
+      script.type = 'module';
+      script.crossOrigin = '';
+      script.src = h.entry;
+      document.head.append(script);
+      if (!inShell(window)) ask();
+    };
+    // Beside the entry, everything the first screen needs.
     const ask = () => {
-      for (const href of [...files, ...fonts]) {
+      const code = stored(() => localStorage, h.key);
+      // English ships with the entry; another known language's catalogue is fetched beside it.
+      const catalogue =
+        code && Object.prototype.hasOwnProperty.call(h.catalogues, code) ? h.catalogues[code] : [];
+      const fonts = !code ? h.fonts.first : code === 'ar' ? h.fonts.arabic : h.fonts.latin;
+      for (const href of [...(code ? h.usual : h.first), ...catalogue, ...fonts]) {
         const link = document.createElement('link');
         if (href.endsWith('.js')) link.rel = 'modulepreload';
         else {
@@ -160,10 +183,9 @@ export function hintScript(hints: StartHints): string {
         document.head.append(link);
       }
     };
-    // After the first frame, with the app's entry: the page paints its start
-    // screen first (see first-paint.ts), and nothing of this is needed for it.
-    if (document.visibilityState === 'hidden') ask();
-    else requestAnimationFrame(() => setTimeout(ask));
+    // A page in the background draws no frame: it starts at once.
+    if (document.visibilityState === 'hidden') start();
+    else requestAnimationFrame(() => setTimeout(start));
   };
   return `(${body.toString()})(${JSON.stringify(hints)},${isNativeShell.toString()},${webStoreEntry.toString()})`;
 }

@@ -72,6 +72,36 @@ test.describe('the painted start screen', () => {
     });
   }
 
+  for (const [name, stored, selectors, expected] of [
+    [
+      'language screen: its rows one after another, the footer on its own beat',
+      null,
+      '.languages > *, .paint-footer',
+      [...['0.15s', '0.2s', '0.25s', '0.3s', '0.35s', '0.4s', '0.45s', '0.5s', '0.55s'], '0.4s'],
+    ],
+    [
+      'sign-in: logo, heading, phone row, then the footer',
+      'en',
+      '.logo, .heading, .phone-row, .paint-footer',
+      ['0.15s', '0.3s', '0.25s', '0.4s'],
+    ],
+  ] as const) {
+    test(`the painted ${name}`, async ({ page }) => {
+      await store(page, stored);
+      await holdEntry(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(painted(page)).toBeVisible();
+      const durations = await painted(page).evaluate(
+        (el, selectors) =>
+          [...el.querySelectorAll(selectors)].map(
+            (node) => getComputedStyle(node).animationDuration,
+          ),
+        selectors,
+      );
+      expect(durations).toEqual(expected);
+    });
+  }
+
   test('a tap on Continue, twice, before the app has come leads on once', async ({ page }) => {
     await store(page, 'en');
     const release = await holdEntry(page);

@@ -36,16 +36,6 @@ test.describe('language screen', () => {
       await expect(screen(page).getByRole('radio')).toHaveCount(9);
       await expect(screen(page).getByRole('radio', { name: 'English' })).toBeChecked();
       expect(await selected(page)).toEqual(['en']);
-      // Rows enter one after another, the footer on its own beat.
-      const durations = await screen(page).evaluate((el) =>
-        [...el.querySelectorAll('.languages > *, ion-footer')].map(
-          (node) => getComputedStyle(node).animationDuration,
-        ),
-      );
-      expect(durations).toEqual([
-        ...['0.15s', '0.2s', '0.25s', '0.3s', '0.35s', '0.4s', '0.45s', '0.5s', '0.55s'],
-        '0.4s',
-      ]);
 
       await goBack(page);
       await expectScreen(page, 'app-sign-in');

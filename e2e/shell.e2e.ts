@@ -152,8 +152,8 @@ test.describe('start-up', () => {
     const csp = await page
       .locator('meta[http-equiv=Content-Security-Policy]')
       .getAttribute('content');
-    // The app's own files, and the one inline start script by its hash; nothing else.
-    expect(csp).toMatch(/script-src 'self'( 'sha256-[\w+/]+=*')?(;|$)/);
+    // The app's own files, and the page's inline start scripts each by its hash; nothing else.
+    expect(csp).toMatch(/script-src 'self'( 'sha256-[\w+/]+=*')*(;|$)/);
     const body = await page.evaluate(() => {
       const style = getComputedStyle(document.body);
       return [
@@ -384,6 +384,9 @@ test.describe('entrance animations', () => {
     page,
   }) => {
     await openApp(page);
+    // The page painted the start screen and played its entrance: a sign-in the app opens plays its own.
+    await shell(page, 'navigator.setRoot', 'sign-in');
+    await expectScreen(page, 'app-sign-in');
     expect(new Set(await names(page))).toEqual(new Set(['fade-in-up']));
     const durations = await signIn(page).evaluate((el) =>
       ['.logo', '.heading', '.phone-row', 'ion-footer'].map(

@@ -81,6 +81,13 @@ export async function startUpCode(page, url, outDir = OUT_DIR) {
     const bytes = readFileSync(resolve(outDir, `.${path}`));
     return { file: path.replace(/^\/assets\//, ''), gzip: gzipSync(bytes, { level: 9 }).length };
   });
+  // The style and scripts the page carries inline count as much as files.
+  const html = readFileSync(resolve(outDir, 'index.html'), 'utf8');
+  const inline = [...html.matchAll(/<(style|script)>([^]*?)<\/\1>/g)].map(([, , code]) => code);
+  files.push({
+    file: 'index.html (inline CSS and JS)',
+    gzip: gzipSync(inline.join('\n'), { level: 9 }).length,
+  });
   files.sort((a, b) => b.gzip - a.gzip);
   return { screen, files, total: files.reduce((sum, file) => sum + file.gzip, 0) };
 }
@@ -106,8 +113,9 @@ export async function startChain(page, url) {
   const sent = new Map();
   const finished = new Map();
   let entry;
-  cdp.on('Network.requestWillBeSent', ({ requestId, request, initiator, type, timestamp }) => {
-    if (!entry && type === 'Script' && initiator.type === 'parser') entry = requestId;
+  cdp.on('Network.requestWillBeSent', ({ requestId, request, type, timestamp }) => {
+    // The start script adds the entry before anything else.
+    if (!entry && type === 'Script') entry = requestId;
     sent.set(requestId, { url: request.url, timestamp });
   });
   cdp.on('Network.loadingFinished', ({ requestId, timestamp }) =>
