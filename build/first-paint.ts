@@ -63,9 +63,9 @@ export interface FirstPaintOptions {
  * page's direction. The app's start style sheet comes inline, with the two
  * screens' own rules and the frame they are painted in, so the page alone
  * shows them. The shell takes the painted screen over once its own is live
- * (src/app/first-paint.ts). If the app's code cannot be loaded, the page's
- * root is marked `start-failed` and the painted screen gives way to a notice
- * that offers to load the page again.
+ * (src/app/first-paint.ts). If the app's code cannot be loaded, the start
+ * script marks the page's root `start-failed`, and the painted screen gives
+ * way to a notice that offers to load the page again.
  */
 export function firstPaint(options: FirstPaintOptions): Plugin {
   let base = '/';
@@ -104,7 +104,6 @@ export function firstPaint(options: FirstPaintOptions): Plugin {
         return {
           html: inlineEntryCss(html, bundle, base),
           tags: [
-            { tag: 'script', children: FAILURE_SCRIPT, injectTo: 'head-prepend' },
             { tag: 'style', children: style, injectTo: 'head' },
             ...screens,
             { tag: 'script', children: paintScript(data), injectTo: 'body-prepend' },
@@ -128,13 +127,6 @@ export function paintTemplates(signIn?: { logo: string; phoneIcon: string }): [s
       : []),
   ];
 }
-
-/**
- * Marks the page's root `start-failed` when a module script (the entry, or a
- * file it imports) cannot be loaded. It stands first in the page, so no
- * failure comes before it; the painted screen's style does the rest.
- */
-const FAILURE_SCRIPT = `addEventListener('error',function(e){var s=e.target;if(s&&s.localName==='script'&&s.type==='module')document.documentElement.classList.add('start-failed')},true)`;
 
 function findChunk(bundle: OutputBundle, pattern: RegExp): OutputChunk {
   const chunk = Object.values(bundle).find(

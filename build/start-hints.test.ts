@@ -20,7 +20,7 @@ function run(shell: object, storage: () => string | null): string[] {
   const frames: (() => void)[] = [];
   const document = {
     visibilityState: 'visible',
-    createElement: () => ({}),
+    createElement: () => ({ addEventListener: () => undefined }),
     head: { append: (element: (typeof asked)[number]) => asked.push(element) },
   };
   const localStorage = { getItem: storage };

@@ -151,6 +151,10 @@ export function hintScript(hints: StartHints): string {
       script.type = 'module';
       script.crossOrigin = '';
       script.src = h.entry;
+      // The painted start screen gives way to a notice (first-paint.css).
+      script.addEventListener('error', () =>
+        document.documentElement.classList.add('start-failed'),
+      );
       document.head.append(script);
       if (!inShell(window)) ask();
     };

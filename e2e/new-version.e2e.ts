@@ -65,11 +65,9 @@ test.use({ serviceWorkers: 'allow' });
 // One second build serves both tests.
 test.describe.configure({ mode: 'serial' });
 
-/** The entry script of a build, as its page names it. */
+/** The entry script of a build, as its page's start script names it. */
 const entryOf = (dist: string) =>
-  /<script type="module" crossorigin src="([^"]+)"/.exec(
-    readFileSync(join(dist, 'index.html'), 'utf8'),
-  )![1];
+  /"entry":"([^"]+)"/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))![1];
 
 /** Starts the app in a new tab and tells which build it runs. */
 async function start(context: BrowserContext): Promise<{ page: Page; runs: string }> {

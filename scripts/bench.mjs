@@ -13,6 +13,7 @@
 // its doctor list.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { lighthouseStart } from './lighthouse.mjs';
 import { LONG_PACK_DOCTORS, buildLongPack } from './long-pack.mjs';
@@ -67,7 +68,7 @@ for (const start of ['usual start', 'first start']) {
   Object.assign(GOALS, {
     [`Lighthouse score, ${start}`]: ['100', (score) => score >= 100],
     [`Lighthouse FCP, ${start}`]: ['≤ 1.1 s', (ms) => ms <= 1100],
-    [`Lighthouse LCP, ${start}`]: ['≤ 1.4 s', (ms) => ms <= 1400],
+    [`Lighthouse LCP, ${start}`]: ['≤ 1.3 s', (ms) => ms <= 1300],
     [`Lighthouse TBT, ${start}`]: ['≤ 50 ms', (ms) => ms <= 50],
     [`Lighthouse CLS, ${start}`]: ['0', (cls) => cls === 0],
     // The page, the entry beside which everything else is fetched, and at most one fetch after.
@@ -111,13 +112,21 @@ try {
   const usualFonts = fontBytes(page);
   const start = await startUpCode(page, server.url);
   const firstScreen = await page.evaluate(() => window.__firstScreen);
+  const painted = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  );
   rows.push([
     'start-up JS + CSS (gzip)',
     `${(start.total / KiB).toFixed(1)} KiB`,
     `${start.files.length} files, a language stored`,
   ]);
   measured.set('start-up JS + CSS (gzip)', start.total);
-  rows.push(['first screen shown', `${firstScreen.toFixed(0)} ms`, 'from navigation start']);
+  rows.push([
+    'start screen painted',
+    `${painted.toFixed(0)} ms`,
+    `from navigation start, by the page alone (${(gzipSync(readFileSync(resolve(OUT_DIR, 'index.html'))).length / KiB).toFixed(1)} KiB gzip)`,
+  ]);
+  rows.push(['first screen shown', `${firstScreen.toFixed(0)} ms`, 'live, from navigation start']);
 
   // A first start, in a context of its own so nothing is stored or cached.
   const firstContext = await phoneContext(browser);

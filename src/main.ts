@@ -16,7 +16,7 @@ import { isNativeShell } from './app/native-shell';
 
 // Offline after the first visit; a native shell ships its files already.
 if (import.meta.env.PROD && !isNativeShell() && 'serviceWorker' in navigator) {
-  window.addEventListener('load', () => {
+  const register = () =>
     void navigator.serviceWorker
       .register(`${import.meta.env.BASE_URL}sw.js`)
       .then((registration) => {
@@ -30,5 +30,7 @@ if (import.meta.env.PROD && !isNativeShell() && 'serviceWorker' in navigator) {
         });
       })
       .catch(() => undefined);
-  });
+  // The page adds the app's code after its first frame, which may come after the page's load.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register);
 }

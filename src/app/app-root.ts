@@ -71,8 +71,6 @@ export class AppRoot extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    // Beneath the painted screen, the live one is out of reach and unheard until it takes over.
-    if (this.painted) this.inert = true;
     // First, so a tap not meant for the screen in view reaches no handler below.
     this.taps.attach(this, () => this.services.navigator.inView);
     // Every back button goes through the Navigator, which knows default targets and the device history.
@@ -132,6 +130,8 @@ export class AppRoot extends LitElement {
     this.ready = true;
     await this.updateComplete;
     const nav = this.querySelector('ion-nav')!;
+    // Beneath the painted screen, the live one is out of reach and unheard until it takes over.
+    if (this.painted) nav.inert = true;
     await navigator.attach(nav);
     await this.openStart(resume);
 
@@ -154,7 +154,7 @@ export class AppRoot extends LitElement {
     this.starting = false;
     const { painted } = this;
     this.painted = undefined;
-    const reveal = () => (this.inert = false);
+    const reveal = () => (this.querySelector('ion-nav')!.inert = false);
     if (painted && outcome.kind === 'shown')
       await painted.handOver(navigator.inView as HTMLElement, reveal);
     else if (painted) {
