@@ -208,7 +208,7 @@ function paintTexts(root: string, code: string, name: Text, signIn: boolean): Te
     readFileSync(resolve(root, `src/assets/i18n/${code}.json`), 'utf8'),
   ) as Texts;
   const keys = signIn ? [...new Set([...SIGN_IN_KEYS, ...LANGUAGE_KEYS])] : LANGUAGE_KEYS;
-  const { startFailed, tryAgain } = noticeLabels(code);
+  const { startFailed, tryAgain, loading } = noticeLabels(code);
   return {
     ...Object.fromEntries(keys.map((key) => [key, catalogue[key] ?? ''])),
     dir: directionOf(code),
@@ -216,12 +216,17 @@ function paintTexts(root: string, code: string, name: Text, signIn: boolean): Te
     back: a11yLabels(code).back,
     startFailed,
     tryAgain,
+    loading,
   };
 }
 
-/** The notice the painted screen gives way to when the app's code cannot be loaded. */
-const failedNotice = () =>
-  `<div class="app-notice paint-failed" role="alert"><p data-t="startFailed"></p><button type="button" data-act="reload" data-t="tryAgain"></button></div>`;
+/**
+ * The shell's two signs, as the painted screen shows them: that the screen a
+ * control leads to is coming, once it has been tapped; and the notice it gives
+ * way to when the app's code cannot be loaded.
+ */
+const signs = () =>
+  `<div class="app-waiting paint-waiting" role="progressbar" data-label="loading"></div><div class="app-notice paint-failed" role="alert"><p data-t="startFailed"></p><button type="button" data-act="reload" data-t="tryAgain"></button></div>`;
 
 /** The language screen as a first start shows it: the first language chosen. */
 function languageScreen(): string {
@@ -233,7 +238,7 @@ function languageScreen(): string {
 <div class="paint-header"><span class="paint-start"><button type="button" class="back-button-native" data-label="back" data-act="app-back-button button"><svg viewBox="0 0 512 512" aria-hidden="true" class="back-button-icon"><path d="${BACK_CHEVRON}"></path></svg></button></span><span class="paint-title"><h1 class="screen-title" data-t="select_language"></h1></span></div>
 <div class="paint-content"><div class="languages" role="radiogroup" data-label="select_language">${rows}</div></div>
 <div class="paint-footer fade-in-up"><div class="footer-button-frame"><button class="footer-button" type="button" data-act=".footer-button" data-t="save"></button></div></div>
-${failedNotice()}</div>`;
+${signs()}</div>`;
 }
 
 /** Sign-in as every start after the first shows it. */
@@ -247,7 +252,7 @@ function signInScreen(logo: string, phoneIcon: string): string {
 <p class="hint fade-in-up" data-t="we_ll_send_verification_code_on_adove_given_number"></p>
 </form></div>
 <div class="paint-footer fade-in-up"><button class="footer-bar" type="button" data-act=".footer-bar" data-t="continue"></button></div>
-${failedNotice()}</div>`;
+${signs()}</div>`;
 }
 
 /**

@@ -109,6 +109,8 @@ test.describe('the painted start screen', () => {
     const continueBar = painted(page).getByRole('button', { name: 'Continue' });
     await continueBar.tap();
     await continueBar.tap();
+    // The patient sees that the next screen is coming.
+    await expect(painted(page).getByRole('progressbar', { name: 'Loading…' })).toBeVisible();
     await release();
     await expectScreen(page, 'app-verification');
     expect(await history(page)).toEqual(['app-sign-in', 'app-verification']);

@@ -23,9 +23,11 @@ export class PaintedStart {
    */
   async handOver(screen: HTMLElement, reveal: () => void): Promise<void> {
     const { paint } = this;
-    await Promise.all(
-      paint.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined)),
-    );
+    // The entrance, not the waiting sign's endless sweep.
+    const entrance = paint
+      .getAnimations({ subtree: true })
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(entrance.map((animation) => animation.finished.catch(() => undefined)));
     screen.classList.add('entered');
 
     const painted = [...paint.querySelectorAll('input')];
