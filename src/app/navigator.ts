@@ -1,6 +1,7 @@
 import { Announcer } from './announcer';
 import { HistoryMirror } from './history-mirror';
 import type { ModalScreen, NavigatorOptions, RouteParams, RouteTable, Step } from './nav-types';
+import { nextTask } from './next-task';
 import { buildDialog, buildScreen, stepThatBuilt } from './screen-builder';
 
 // Screens' modules and the shell's callers take their shapes from here too.
@@ -15,6 +16,10 @@ export const WAIT_SIGN_MS = 300;
  * view (a call now is a tap on what is coming, and waits for it), or none.
  */
 type Phase = 'idle' | 'loading' | 'showing';
+
+/** Resolves in the task after the next frame has been drawn. */
+const nextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
 
 /** Marks the screen moving into view, which takes taps although the toolkit is still moving it. */
 const COMING = 'app-coming';
@@ -245,7 +250,18 @@ export class Navigator {
     if (outcome === 'failed' && !attempt.once)
       this.options.onFailure?.(() => this.run(attempt), attempt.wanted);
     const screen = this.screens().at(-1);
-    if (screen && this.modals.length === 0) this.announcer.shown(screen, screen !== before);
+    if (screen && this.modals.length === 0) {
+      if (before) this.announcer.shown(screen, screen !== before);
+      // The first screen: its heading takes focus once it has been drawn, so
+      // that laying it out is the frame's work and not one long task with the
+      // start's (its focus would force it). Not when the patient has reached a
+      // control of the screen by then, or another screen is on its way.
+      else
+        void nextFrame().then(() => {
+          if (this.phase === 'idle' && this.screens().at(-1) === screen)
+            this.announcer.shown(screen, !screen.contains(document.activeElement));
+        });
+    }
     this.options.onSettle?.();
     const next = this.queued;
     this.queued = undefined;
