@@ -4,6 +4,7 @@ import { readSettings } from './src/app/settings.ts';
 import { startPathOf } from './src/app/start-paths.ts';
 import { brand, isDemonstration, manifestBrand } from './build/brand.ts';
 import { contentSecurityPolicy, HOSTING_HEADERS } from './build/csp.ts';
+import { iconModules } from './build/icon-modules.ts';
 import { offline } from './build/offline.ts';
 import { orStop } from './build/pack-errors.ts';
 import { DEFAULT_PACK, contentPack, englishText, loadPack } from './build/pack-plugin.ts';
@@ -42,6 +43,7 @@ export default defineConfig(async ({ mode }) => {
     },
     plugins: [
       ...toolkitTrims(),
+      iconModules(),
       contentPack(packDir, root, content),
       brand(packDir, root, pack, colours.bars),
       themeColourMeta(colours),
