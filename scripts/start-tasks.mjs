@@ -3,7 +3,7 @@
 // what each one ran. Lighthouse counts each task's time over 50 ms as blocking;
 // the sum over all of them is what a first paint made before any script would
 // leave of the start's blocking time.
-//   node scripts/start-tasks.mjs [--stored=en] [--min=20]
+//   npm run tasks -- [--stored=en] [--runs=3] [--min=20]  (tasks shorter than --min ms are not listed)
 import { FIRST_SCREEN, launchChromium, phoneContext, serveBuild, startPage } from './lib.mjs';
 
 const arg = (name, fallback) =>
