@@ -17,10 +17,6 @@ export const WAIT_SIGN_MS = 300;
  */
 type Phase = 'idle' | 'loading' | 'showing';
 
-/** Resolves in the task after the next frame has been drawn. */
-const nextFrame = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
-
 /** Marks the screen moving into view, which takes taps although the toolkit is still moving it. */
 const COMING = 'app-coming';
 
@@ -73,7 +69,7 @@ export class Navigator {
 
   constructor(
     private readonly routes: RouteTable,
-    win: Window = window,
+    private readonly win: Window = window,
     private readonly options: NavigatorOptions = {},
   ) {
     this.reducedMotion = win.matchMedia('(prefers-reduced-motion: reduce)');
@@ -257,9 +253,9 @@ export class Navigator {
       // start's (its focus would force it). Not when the patient has reached a
       // control of the screen by then, or another screen is on its way.
       else
-        void nextFrame().then(() => {
+        void this.afterNextFrame().then(() => {
           if (this.phase === 'idle' && this.screens().at(-1) === screen)
-            this.announcer.shown(screen, !screen.contains(document.activeElement));
+            this.announcer.shown(screen, !screen.contains(this.win.document.activeElement));
         });
     }
     this.options.onSettle?.();
@@ -320,6 +316,13 @@ export class Navigator {
   ): Promise<void> {
     const page = await buildScreen(this.routes, wanted, given, this.options.loadTimeoutMs);
     if (page) await this.show(page, () => put(page));
+  }
+
+  /** Resolves in the task after the next frame has been drawn. */
+  private afterNextFrame(): Promise<void> {
+    return new Promise((resolve) =>
+      this.win.requestAnimationFrame(() => void nextTask().then(resolve)),
+    );
   }
 
   /** Whether screens and dialogs move in: not while the user asks for reduced motion. */
