@@ -5,6 +5,7 @@ import { startPathOf } from './src/app/start-paths.ts';
 import { brand, isDemonstration, manifestBrand } from './build/brand.ts';
 import { contentSecurityPolicy, HOSTING_HEADERS } from './build/csp.ts';
 import { firstPaint } from './build/first-paint.ts';
+import { iconModules } from './build/icon-modules.ts';
 import { offline } from './build/offline.ts';
 import { orStop } from './build/pack-errors.ts';
 import { DEFAULT_PACK, contentPack, englishText, loadPack } from './build/pack-plugin.ts';
@@ -43,6 +44,7 @@ export default defineConfig(async ({ mode }) => {
     },
     plugins: [
       ...toolkitTrims(),
+      iconModules(),
       contentPack(packDir, root, content),
       brand(packDir, root, pack, colours.bars),
       themeColourMeta(colours),

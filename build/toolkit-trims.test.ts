@@ -8,12 +8,14 @@ import {
   dropToolkitColourClasses,
   dropUnusedToolkitRules,
   easingWithGesture,
+  firstDrawByFrameHook,
   headerWithoutIosCollapse,
   isIonHeader,
   isIonContent,
   isIonicBarrel,
   isIonicChunk,
   isIonNav,
+  isToolkitRuntime,
   isTransitionPicker,
   mdStylesOnly,
   mdTransitionOnly,
@@ -22,6 +24,8 @@ import {
   swipeOnlyWhenOn,
   toolkitElementsUsed,
   trimmedWithMap,
+  withoutClientHydration,
+  withoutSerializedProps,
 } from './toolkit-trims';
 
 // Each trim, run over the toolkit as installed: a toolkit update that changes
@@ -163,6 +167,41 @@ describe("the trims of the toolkit's code", () => {
     expect(trimmed).not.toContain('iosTransitionAnimation');
     expect(trimmed).toMatch(/\(await import\("\.\/p-[\w-]+\.js"\)\)\.mdTransitionAnimation/);
     expect(mdTransitionOnly('"ios"===n.mode?a():b()')).toBeUndefined();
+  });
+
+  it("have a component's first draw asked of the platform's frame hook, as its later draws are", () => {
+    const runtimes = modules.filter(
+      (name) => isIonicChunk(file(name)) && isToolkitRuntime(read(name)),
+    );
+    expect(runtimes).toHaveLength(1);
+    const code = read(runtimes[0]);
+    const trimmed = firstDrawByFrameHook(code);
+    const [, platform] = /:(\w+)\.raf\(\w+\)\}/.exec(code)!;
+    expect(trimmed).toContain(`${platform}.raf((()=>{`);
+    expect(trimmed!.split('queueMicrotask(').length).toBe(code.split('queueMicrotask(').length - 1);
+    expect(trimmed!.length).toBe(code.length + `${platform}.raf`.length - 'queueMicrotask'.length);
+    // A first draw scheduled some other way is left to fail the build.
+    expect(
+      firstDrawByFrameHook(code.replace('queueMicrotask((()=>{e()}))', 'e()')),
+    ).toBeUndefined();
+  });
+
+  it("leave out the runtime's take-over of server-rendered markup and its decoding of written values", () => {
+    const code = read(modules.find((name) => isToolkitRuntime(read(name)))!);
+    const unhydrated = withoutClientHydration(code)!;
+    expect(unhydrated).toBeDefined();
+    // The adoption of written markup is gone; the check that leads to it stays.
+    expect(unhydrated).not.toMatch(/\w+\._=\w+\(\w+,\w+,\w+,\w+,\w+,\w+,\w+,\w+\)/);
+    expect(unhydrated).toContain('.getAttribute(');
+    expect(unhydrated.length).toBeLessThan(code.length - 1000);
+    const plain = withoutSerializedProps(unhydrated)!;
+    expect(plain).toBeDefined();
+    expect(plain).not.toContain('fromLocalValue(JSON.parse');
+    // What a value is read as otherwise is kept: booleans, numbers and texts.
+    expect(plain).toMatch(/return null==\w+\|\|\w+\(\w+\)\?\w+:4&\w+\?"false"!==/);
+    // A runtime without those parts fails the build rather than going untrimmed.
+    expect(withoutClientHydration(code.replace('"s-id"', '"s-key"'))).toBeUndefined();
+    expect(withoutSerializedProps(plain)).toBeUndefined();
   });
 
   it('drop the global rules of the iOS look and of elements the app never names', () => {

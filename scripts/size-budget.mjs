@@ -16,7 +16,7 @@ import {
   startUpCode,
 } from './lib.mjs';
 
-const BUDGET = 54_000;
+const BUDGET = 50_500;
 const FONT_BUDGET = 50_000;
 
 const STARTS = [

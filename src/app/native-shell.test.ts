@@ -60,6 +60,7 @@ function fakeWindow() {
   return {
     addEventListener: (_: 'popstate', listener: typeof onPop) => (onPop = listener),
     matchMedia: () => ({ matches: false }),
+    requestAnimationFrame: (draw: () => void) => setTimeout(draw),
     document: { title: 'Halvenor', activeElement: null },
     history: {
       get state() {

@@ -92,6 +92,7 @@ async function harness() {
     history,
     addEventListener: history.addEventListener.bind(history),
     matchMedia: () => ({ matches: false }),
+    requestAnimationFrame: (draw: () => void) => setTimeout(draw),
   };
   const failures: { retry: () => Promise<boolean>; wanted?: Step }[] = [];
   const navigator = new Navigator(routes, win as unknown as Window, {
@@ -202,5 +203,67 @@ describe('one navigation at a time', () => {
       { path: 'c', params: { doctor: 'okoro' } },
     ]);
     expect(h.state().entries).toBe(2);
+  });
+});
+
+describe('the first screen', () => {
+  class StartScreen extends HTMLElement {
+    connectedCallback() {
+      this.innerHTML = '<h1>Welcome</h1><input aria-label="Phone number">';
+    }
+  }
+  if (!customElements.get('screen-start')) customElements.define('screen-start', StartScreen);
+
+  /** The start, up to the first frame after its screen has come: `frame` draws it. */
+  async function start() {
+    document.title = 'Halvenor';
+    const nav = document.createElement('fake-nav');
+    Object.assign(nav, {
+      canGoBack: async () => false,
+      setRoot: async (page: HTMLElement) => {
+        page.classList.add('ion-page');
+        nav.replaceChildren(page);
+      },
+    });
+    document.body.replaceChildren(nav);
+    const history = new FakeHistory();
+    let draw: (() => void) | undefined;
+    const win = {
+      document,
+      history,
+      addEventListener: history.addEventListener.bind(history),
+      matchMedia: () => ({ matches: false }),
+      requestAnimationFrame: (callback: () => void) => void (draw = callback),
+    };
+    const routes: RouteTable = {
+      start: async () => ({ routes: [{ path: '', component: StartScreen }] as const }),
+    };
+    const navigator = new Navigator(routes, win as unknown as Window);
+    await navigator.attach(nav as unknown as HTMLIonNavElement);
+    expect(await navigator.setRoot('start')).toBe(true);
+    const screen = nav.firstElementChild!;
+    const frame = async () => {
+      draw?.();
+      await tick();
+    };
+    return { screen, frame };
+  }
+
+  it('gives its heading focus and names it in the title once it has been drawn', async () => {
+    const { screen, frame } = await start();
+    const heading = screen.querySelector('h1');
+    expect(document.activeElement).not.toBe(heading);
+    await frame();
+    expect(document.activeElement).toBe(heading);
+    expect(document.title).toBe('Welcome – Halvenor');
+  });
+
+  it('leaves focus on a control the patient reached before then', async () => {
+    const { screen, frame } = await start();
+    const field = screen.querySelector('input')!;
+    field.focus();
+    await frame();
+    expect(document.activeElement).toBe(field);
+    expect(document.title).toBe('Welcome – Halvenor');
   });
 });

@@ -1,6 +1,7 @@
 import { Announcer } from './announcer';
 import { HistoryMirror } from './history-mirror';
 import type { ModalScreen, NavigatorOptions, RouteParams, RouteTable, Step } from './nav-types';
+import { nextTask } from './next-task';
 import { buildDialog, buildScreen, stepThatBuilt } from './screen-builder';
 
 // Screens' modules and the shell's callers take their shapes from here too.
@@ -68,7 +69,7 @@ export class Navigator {
 
   constructor(
     private readonly routes: RouteTable,
-    win: Window = window,
+    private readonly win: Window = window,
     private readonly options: NavigatorOptions = {},
   ) {
     this.reducedMotion = win.matchMedia('(prefers-reduced-motion: reduce)');
@@ -245,7 +246,18 @@ export class Navigator {
     if (outcome === 'failed' && !attempt.once)
       this.options.onFailure?.(() => this.run(attempt), attempt.wanted);
     const screen = this.screens().at(-1);
-    if (screen && this.modals.length === 0) this.announcer.shown(screen, screen !== before);
+    if (screen && this.modals.length === 0) {
+      if (before) this.announcer.shown(screen, screen !== before);
+      // The first screen: its heading takes focus once it has been drawn, so
+      // that laying it out is the frame's work and not one long task with the
+      // start's (its focus would force it). Not when the patient has reached a
+      // control of the screen by then, or another screen is on its way.
+      else
+        void this.afterNextFrame().then(() => {
+          if (this.phase === 'idle' && this.screens().at(-1) === screen)
+            this.announcer.shown(screen, !screen.contains(this.win.document.activeElement));
+        });
+    }
     this.options.onSettle?.();
     const next = this.queued;
     this.queued = undefined;
@@ -304,6 +316,13 @@ export class Navigator {
   ): Promise<void> {
     const page = await buildScreen(this.routes, wanted, given, this.options.loadTimeoutMs);
     if (page) await this.show(page, () => put(page));
+  }
+
+  /** Resolves in the task after the next frame has been drawn. */
+  private afterNextFrame(): Promise<void> {
+    return new Promise((resolve) =>
+      this.win.requestAnimationFrame(() => void nextTask().then(resolve)),
+    );
   }
 
   /** Whether screens and dialogs move in: not while the user asks for reduced motion. */

@@ -17,6 +17,7 @@ import { defineCustomElement as defineButtons } from '@ionic/core/components/ion
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import './back-button';
+import { nextTask } from './next-task';
 
 initialize({
   mode: 'md',
@@ -31,9 +32,16 @@ initialize({
 // a pushed screen's header, toolbar, title, content and footer would draw a
 // frame after the screen, and ion-nav's entrance would start a frame after
 // that. Run as soon as the running task ends, both happen before the frame.
+// The start has no entrance to keep in step, and it is one long run of work:
+// until the first touch or key, each component's draw runs in a task of its
+// own (the build has first draws go through this hook too), so the page can
+// answer between them. ion-nav shows the start screen once all of its parts
+// are drawn, as before.
+let started = false;
 setPlatformOptions({
   raf: (flush) => {
-    queueMicrotask(() => flush(performance.now()));
+    if (started) queueMicrotask(() => flush(performance.now()));
+    else void nextTask().then(() => flush(performance.now()));
     return 0;
   },
 });
@@ -54,10 +62,12 @@ for (const define of [
 // slow phone's pace, a frame lost between the new screen being ready and its
 // entrance. The code is fetched at the first touch or key (never while the
 // start screen is on its way), and every ion-nav is handed it; until it is
-// here, or should it not come, ion-nav fetches it itself as before.
-const loadTransition = () => {
-  removeEventListener('pointerdown', loadTransition, true);
-  removeEventListener('keydown', loadTransition, true);
+// here, or should it not come, ion-nav fetches it itself as before. From then
+// on, the toolkit's work runs before the frame again (above).
+const firstInput = () => {
+  started = true;
+  removeEventListener('pointerdown', firstInput, true);
+  removeEventListener('keydown', firstInput, true);
   void import('./nav-transition')
     .then(({ mdTransitionAnimation }) => {
       for (const nav of document.querySelectorAll('ion-nav'))
@@ -65,5 +75,5 @@ const loadTransition = () => {
     })
     .catch(() => undefined);
 };
-addEventListener('pointerdown', loadTransition, true);
-addEventListener('keydown', loadTransition, true);
+addEventListener('pointerdown', firstInput, true);
+addEventListener('keydown', firstInput, true);
