@@ -8,11 +8,16 @@ import './app/theme/frame.css';
 import './app/theme/animations.css';
 import './app/theme/navigation.css';
 import './app/toolkit';
-import './app/app-root';
+import { AppRoot } from './app/app-root';
 // Every screen is built on these; with the entry they cost no request of their own at start.
 import './app/page';
 import './app/frame';
 import { isNativeShell } from './app/native-shell';
+import { nextTask } from './app/next-task';
+
+// The shell starts in a task of its own, after the code's evaluation: a slow
+// phone stays free to answer the patient between them.
+void nextTask().then(() => customElements.define('app-root', AppRoot));
 
 // Offline after the first visit; a native shell ships its files already.
 if (import.meta.env.PROD && !isNativeShell() && 'serviceWorker' in navigator) {

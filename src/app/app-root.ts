@@ -1,5 +1,5 @@
 import { LitElement, html, nothing } from 'lit';
-import { customElement, state } from 'lit/decorators.js';
+import { state } from 'lit/decorators.js';
 import { ContextProvider } from '@lit/context';
 import { appConfig } from './app-config';
 import { servicesContext, type Services } from './context';
@@ -25,7 +25,6 @@ const NOTICE_MS = 10_000;
  * services to every screen and dialog, and keeps the document's `lang` and
  * `dir` on the current language.
  */
-@customElement('app-root')
 export class AppRoot extends LitElement {
   @state() private ready = false;
   /** Tries the navigation that failed again, while its notice is in view. */
