@@ -10,11 +10,12 @@ export const current = (page: Page) => page.locator('ion-nav > .ion-page').last(
 /**
  * Opens the app with a language already stored on the device (English unless
  * given), or with `stored: null` as on a first start, and waits for its start
- * screen (`start`, for a build that starts elsewhere than sign-in).
+ * screen (`start`, for a build that starts elsewhere than sign-in). `loaded:
+ * false` does not wait for the page's load event, which waits for its fonts.
  */
 export async function openApp(
   page: Page,
-  options: { stored?: string | null; start?: string } = {},
+  options: { stored?: string | null; start?: string; loaded?: boolean } = {},
 ) {
   const stored = options.stored === undefined ? 'en' : options.stored;
   if (stored !== null) {
@@ -29,7 +30,7 @@ export async function openApp(
       [STORED_LANGUAGE, stored],
     );
   }
-  await page.goto('/');
+  await page.goto('/', { waitUntil: options.loaded === false ? 'commit' : 'load' });
   await expectScreen(page, stored ? (options.start ?? 'app-sign-in') : 'app-select-language');
 }
 
