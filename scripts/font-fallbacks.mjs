@@ -46,7 +46,7 @@ const STAND_INS = {
 };
 
 /** The custom property that carries a family followed by its stand-ins. */
-export const stackProperty = (family) => `--font-${family.toLowerCase().replaceAll(' ', '-')}`;
+const stackProperty = (family) => `--font-${family.toLowerCase().replaceAll(' ', '-')}`;
 
 const unquote = (value) => value.trim().replace(/^(['"])(.*)\1$/, '$2');
 
@@ -139,7 +139,6 @@ export async function fallbackCss() {
         {
           fontFaceFormat: 'styleObject',
           fontFaceProperties: {
-            fontWeight: [...new Set([weight, group.at(-1)])].join(' '),
             unicodeRange: toRange(codes).join(', '),
             ...(sizeAdjust ? { sizeAdjust } : {}),
           },
@@ -147,7 +146,7 @@ export async function fallbackCss() {
       );
       for (const { '@font-face': face } of fontFaces) {
         if (!names.includes(face.fontFamily)) names.push(face.fontFamily);
-        const { fontFamily, src, fontWeight, ...rest } = face;
+        const { fontFamily, src, ...rest } = face;
         const lines = [`font-family: ${fontFamily};`, `src: ${src};`];
         for (const [key, value] of Object.entries(rest)) {
           lines.push(
@@ -155,7 +154,7 @@ export async function fallbackCss() {
           );
         }
         const body = lines.join(' ');
-        rules.set(body, [...(rules.get(body) ?? []), ...fontWeight.split(' ')]);
+        rules.set(body, [...(rules.get(body) ?? []), ...group]);
       }
     }
     const quote = (name) => (name.startsWith('"') ? name : `'${name}'`);
