@@ -4,6 +4,12 @@ import sharp from 'sharp';
 /** Where the web build of the LocalStore keeps the chosen language. */
 export const STORED_LANGUAGE = 'CapacitorStorage.default_language';
 
+/**
+ * The families the app loads from its own font files; the others it names are
+ * system faces standing in for them, and a system may lack those.
+ */
+export const WEB_FONT_FAMILIES = ['Google Sans', 'Halvenor Arabic Name', 'Noto Sans Arabic'];
+
 /** The screen in view: the last screen of the history. */
 export const current = (page: Page) => page.locator('ion-nav > .ion-page').last();
 

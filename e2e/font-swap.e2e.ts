@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { current, entranceDone, expectScreen, openApp, shell } from './app';
+import { WEB_FONT_FAMILIES, current, entranceDone, expectScreen, openApp, shell } from './app';
 
 /** Where a piece of the screen stands: a line of a text, or a field. */
 interface Line {
@@ -77,9 +77,6 @@ async function shot(page: Page): Promise<Buffer> {
   return Buffer.from(data, 'base64');
 }
 
-/** The families fonts.css loads from the app's files. */
-const WEB_FAMILIES = ['Google Sans', 'Halvenor Arabic Name', 'Noto Sans Arabic'];
-
 /** The web families of which a face has loaded. */
 const webFacesLoaded = (page: Page) =>
   page.evaluate(
@@ -87,7 +84,7 @@ const webFacesLoaded = (page: Page) =>
       [...document.fonts]
         .filter((face) => face.status === 'loaded' && web.includes(face.family))
         .map((face) => face.family),
-    WEB_FAMILIES,
+    WEB_FONT_FAMILIES,
   );
 
 // The screens a start shows, and a list screen, each first drawn with the
