@@ -4,17 +4,24 @@ import sharp from 'sharp';
 /** Where the web build of the LocalStore keeps the chosen language. */
 export const STORED_LANGUAGE = 'CapacitorStorage.default_language';
 
+/**
+ * The families the app loads from its own font files; the others it names are
+ * system faces standing in for them, and a system may lack those.
+ */
+export const WEB_FONT_FAMILIES = ['Google Sans', 'Halvenor Arabic Name', 'Noto Sans Arabic'];
+
 /** The screen in view: the last screen of the history. */
 export const current = (page: Page) => page.locator('ion-nav > .ion-page').last();
 
 /**
  * Opens the app with a language already stored on the device (English unless
  * given), or with `stored: null` as on a first start, and waits for its start
- * screen (`start`, for a build that starts elsewhere than sign-in).
+ * screen (`start`, for a build that starts elsewhere than sign-in). `loaded:
+ * false` does not wait for the page's load event, which waits for its fonts.
  */
 export async function openApp(
   page: Page,
-  options: { stored?: string | null; start?: string } = {},
+  options: { stored?: string | null; start?: string; loaded?: boolean } = {},
 ) {
   const stored = options.stored === undefined ? 'en' : options.stored;
   if (stored !== null) {
@@ -29,7 +36,7 @@ export async function openApp(
       [STORED_LANGUAGE, stored],
     );
   }
-  await page.goto('/');
+  await page.goto('/', { waitUntil: options.loaded === false ? 'commit' : 'load' });
   await expectScreen(page, stored ? (options.start ?? 'app-sign-in') : 'app-select-language');
 }
 

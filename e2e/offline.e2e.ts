@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { current, expectScreen, openApp, shell } from './app';
+import { WEB_FONT_FAMILIES, current, expectScreen, openApp, shell } from './app';
 import { expectPicturesLoaded, walkEveryRoad } from './roads';
 
 // The outside hosts of the purchase offer: the only requests that may fail offline.
@@ -28,11 +28,13 @@ test.describe('offline', () => {
     await expectScreen(page, 'app-sign-in');
     await walkEveryRoad(page, async (page) => {
       await expectPicturesLoaded(page);
-      // The type face too: every face the screen uses is there.
-      const fonts = await page.evaluate(async () => {
+      // The type face too: every face of the app's own the screen uses is there.
+      const fonts = await page.evaluate(async (web) => {
         await document.fonts.ready;
-        return [...document.fonts].filter((face) => face.status === 'error').map((f) => f.family);
-      });
+        return [...document.fonts]
+          .filter((face) => face.status === 'error' && web.includes(face.family))
+          .map((f) => f.family);
+      }, WEB_FONT_FAMILIES);
       expect(fonts).toEqual([]);
     });
     // A language other than English loads its catalogue from the worker as well.

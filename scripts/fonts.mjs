@@ -4,10 +4,12 @@
 // of the language screen's "العربية", so a first start in another language
 // needs no whole Arabic face, and the Arabic faces cut to the letters Arabic
 // is written in. Only the default OpenType features are kept. Run with `npm run fonts` after a font update;
-// src/app/theme/fonts.css declares each file with the same ranges.
+// src/app/theme/fonts.css declares each file with the same ranges. Last, it
+// rewrites the faces that stand in for them while they load (font-fallbacks.mjs).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
+import { FALLBACK_CSS, fallbackCss } from './font-fallbacks.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = `${ROOT}src/assets/font/`;
@@ -86,3 +88,6 @@ await cut(
   ARABIC_NAME,
   'noto-sans-arabic-name-600.woff2',
 );
+
+// The stand-ins take their metrics from the files just cut.
+writeFileSync(FALLBACK_CSS, await fallbackCss());
