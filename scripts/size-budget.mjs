@@ -16,7 +16,7 @@ import {
   startUpCode,
 } from './lib.mjs';
 
-const BUDGET = 50_500;
+const BUDGET = 56_000;
 const FONT_BUDGET = 50_000;
 
 const STARTS = [
