@@ -95,13 +95,20 @@ export async function languageSwitchTimes(page, switches = 20) {
         new Promise((resolve) => {
           const { myEvent, translator } = document.querySelector('app-root').services;
           const started = performance.now();
+          // The marks bound the window a profile of the switches looks at.
+          performance.mark('lang-switch');
           translator.addEventListener(
             'change',
             async () => {
               const screens = [...document.querySelectorAll('ion-nav > .ion-page')];
               await Promise.all(screens.map((screen) => screen.updateComplete));
               // The frame with the new texts, then the task after it: style, layout and paint done.
-              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  performance.mark('lang-frame');
+                  resolve(performance.now() - started);
+                }),
+              );
             },
             { once: true },
           );

@@ -1,19 +1,26 @@
 // The navigation figures alone, for working on them, never part of the tests:
-// tap → next screen's first frame (sign-in → verification) and tap on a
-// speciality → the first frame with the doctor rows, at 4x CPU, for one or
+// tap → next screen's first frame (sign-in → verification), tap on a
+// speciality → the first frame with the doctor rows, and the language switch
+// with five screens live → its first frame, at 4x CPU, for one or
 // more builds taken in turns within one run, so a before/after comparison
 // shares the machine's load.
 //
 //   node scripts/nav-figures.mjs [--rounds N] [DIR...]   figures of each build (default dist/)
 //   node scripts/nav-figures.mjs --profile [DIR]         where the main thread's time goes
-//                                                        between a tap and that first frame
+//                                                        between a tap (or a switch) and that
+//                                                        first frame
 //
 // The profile is a Chromium trace of taps: the main thread's own time by task
 // kind (script, style, layout, paint…) and the script's own time by function,
 // counted only inside the windows from a tap to the frame it waits for.
 import { resolve } from 'node:path';
 import { launchChromium, OUT_DIR, phoneContext, serveBuild, startPage } from './lib.mjs';
-import { navigationIdle, percentiles, tapToFirstFrame } from './live-figures.mjs';
+import {
+  languageSwitchTimes,
+  navigationIdle,
+  percentiles,
+  tapToFirstFrame,
+} from './live-figures.mjs';
 
 const CPU_SLOWDOWN = 4;
 const BACK = 'ion-nav > .ion-page:last-child app-back-button';
@@ -53,7 +60,10 @@ const navigate = async (page, operation, path) => {
   await navigationIdle(page);
 };
 
-/** `taps` pushes of verification over sign-in, then `taps` speciality taps; ms of each. */
+/**
+ * `taps` pushes of verification over sign-in, `taps` speciality taps, then
+ * `taps` language switches; ms of each.
+ */
 async function takeTurn(page, taps) {
   const push = [];
   const list = [];
@@ -68,11 +78,17 @@ async function takeTurn(page, taps) {
     await tapToFirstFrame(page, BACK, 'app-our-doctors');
   }
   await navigate(page, 'setRoot', 'sign-in');
-  return { push, list };
+  const language = await languageSwitchTimes(page, taps);
+  await navigationIdle(page);
+  return { push, list, language };
 }
 
-/** The main thread's own time inside the tap windows: by event name, and by JS function. */
-function breakdown(trace) {
+/**
+ * The main thread's own time inside the windows from each `from` mark to the
+ * `to` mark after it: by event name, and by JS function. With `alternate`, only
+ * every other window counts (the taps alternate with back taps).
+ */
+function breakdown(trace, [fromMark, toMark], alternate) {
   const events = JSON.parse(trace.toString()).traceEvents;
   const main = events.find(
     (e) => e.ph === 'M' && e.name === 'thread_name' && e.args.name === 'CrRendererMain',
@@ -80,15 +96,17 @@ function breakdown(trace) {
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
   // The windows: from each tap's mark to the first-frame mark after it.
   const marks = events
-    .filter((e) => e.cat?.includes('blink.user_timing') && /^nav-(tap|frame)$/.test(e.name))
+    .filter(
+      (e) => e.cat?.includes('blink.user_timing') && (e.name === fromMark || e.name === toMark),
+    )
     .sort((a, b) => a.ts - b.ts);
   const windows = [];
   for (const mark of marks) {
-    if (mark.name === 'nav-tap') windows.push([mark.ts, Infinity]);
+    if (mark.name === fromMark) windows.push([mark.ts, Infinity]);
     else if (windows.at(-1)?.[1] === Infinity) windows.at(-1)[1] = mark.ts;
   }
   // The taps alternate: the measured one, then the back tap.
-  windows.splice(0, windows.length, ...windows.filter((_, i) => i % 2 === 0));
+  if (alternate) windows.splice(0, windows.length, ...windows.filter((_, i) => i % 2 === 0));
   const inside = (ts) => windows.some(([from, to]) => ts >= from && ts < to);
   const overlap = (from, to) =>
     windows.reduce((sum, [a, b]) => sum + Math.max(0, Math.min(to, b) - Math.max(from, a)), 0);
@@ -134,7 +152,7 @@ function breakdown(trace) {
 
 function printTop(title, map, windows, count) {
   const total = [...map.values()].reduce((a, b) => a + b, 0);
-  console.log(`\n${title}: ${(total / 1000 / windows).toFixed(1)} ms per tap`);
+  console.log(`\n${title}: ${(total / 1000 / windows).toFixed(1)} ms per window`);
   for (const [name, us] of [...map].sort((a, b) => b[1] - a[1]).slice(0, count)) {
     console.log(`  ${(us / 1000 / windows).toFixed(1).padStart(6)} ms  ${name}`);
   }
@@ -169,28 +187,39 @@ try {
         samples.push(await tapToFirstFrame(page, ...kind));
         await tapToFirstFrame(page, BACK, from);
       }
-      const result = breakdown(await browser.stopTracing());
+      const result = breakdown(await browser.stopTracing(), ['nav-tap', 'nav-frame'], true);
       const { median } = percentiles(samples);
       console.log(`\n== ${name}: median ${median.toFixed(0)} ms (traced, n=${samples.length})`);
       printTop('main thread, own time by task', result.byName, result.windows, 14);
       printTop('script, own time by function', result.byFunction, result.windows, 30);
     }
+    await navigate(page, 'setRoot', 'sign-in');
+    await browser.startTracing(page, { categories });
+    const samples = await languageSwitchTimes(page, 8);
+    const result = breakdown(await browser.stopTracing(), ['lang-switch', 'lang-frame'], false);
+    const { median } = percentiles(samples);
+    console.log(`\n== language switch, 5 screens live: median ${median.toFixed(0)} ms (traced)`);
+    printTop('main thread, own time by task', result.byName, result.windows, 14);
+    printTop('script, own time by function', result.byFunction, result.windows, 30);
   } else {
-    const figures = builds.map(() => ({ push: [], list: [] }));
+    const figures = builds.map(() => ({ push: [], list: [], language: [] }));
     for (let round = 0; round < rounds; round += 1) {
       for (const [i, page] of pages.entries()) {
-        const { push, list } = await takeTurn(page, 5);
+        const { push, list, language } = await takeTurn(page, 5);
         figures[i].push.push(...push);
         figures[i].list.push(...list);
+        figures[i].language.push(...language);
       }
     }
     console.log(`${CPU_SLOWDOWN}x CPU, ${rounds} rounds in turns`);
     for (const [i, dir] of builds.entries()) {
       const push = percentiles(figures[i].push);
       const list = percentiles(figures[i].list);
+      const language = percentiles(figures[i].language);
       console.log(
         `${dir}: push median ${push.median.toFixed(0)} / p95 ${push.p95.toFixed(0)} ms (goal p95 ≤ 100)` +
           ` · speciality → rows median ${list.median.toFixed(0)} / p95 ${list.p95.toFixed(0)} ms (goal median ≤ 200)` +
+          ` · language switch median ${language.median.toFixed(0)} / p95 ${language.p95.toFixed(0)} ms (goal p95 ≤ 50)` +
           ` · n=${figures[i].push.length}`,
       );
     }
