@@ -105,6 +105,26 @@ async function systemFace(name, weight) {
   return (await import(`@capsizecss/metrics/${name}/${variant}`)).default;
 }
 
+/**
+ * How much wider than capsize's match a stand-in draws, its line metrics
+ * kept: a heading's stand-in must not come out narrower than the face itself,
+ * or its text grows at the swap and the browser takes it for a new, larger
+ * paint of the screen's main content. Capsize matches the average width of
+ * running lowercase text; the start screens' headings are capitals in the
+ * bold face, which come out some 2 % narrower in the stand-ins.
+ */
+const widening = (family, weight) => (family === 'Google Sans' && weight >= 600 ? 1.03 : 1);
+
+/** A stand-in `factor` times as wide, with the same line height and baseline. */
+function widen(face, factor) {
+  if (factor === 1) return face;
+  const scaled = (value, by) => `${parseFloat(value) * by}%`;
+  const out = { ...face, sizeAdjust: scaled(face.sizeAdjust ?? '100%', factor) };
+  for (const key of ['ascentOverride', 'descentOverride', 'lineGapOverride'])
+    if (face[key]) out[key] = scaled(face[key], 1 / factor);
+  return out;
+}
+
 /** A percentage to 0.01 %, a thousandth of a pixel at any text size the app uses. */
 const hundredths = (value) =>
   value.endsWith('%') ? `${Math.round(parseFloat(value) * 100) / 100}%` : value;
@@ -146,7 +166,7 @@ export async function fallbackCss() {
       );
       for (const { '@font-face': face } of fontFaces) {
         if (!names.includes(face.fontFamily)) names.push(face.fontFamily);
-        const { fontFamily, src, ...rest } = face;
+        const { fontFamily, src, ...rest } = widen(face, widening(family, weight));
         const lines = [`font-family: ${fontFamily};`, `src: ${src};`];
         for (const [key, value] of Object.entries(rest)) {
           lines.push(

@@ -1,5 +1,11 @@
 import { focusHeading } from './announcer';
 
+/** A screen's entrance animations: those that end (not a waiting sign's endless sweep). */
+const entrance = (screen: Element) =>
+  screen
+    .getAnimations({ subtree: true })
+    .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+
 /**
  * The start screen the page painted before the app's code ran
  * (build/first-paint.ts), until the live one takes its place. Its controls
@@ -17,18 +23,17 @@ export class PaintedStart {
 
   /**
    * Gives way to `screen`, the same screen live and already drawn beneath:
-   * once the painted entrance has played, the live screen shows as it ends,
+   * once the painted entrance has played, the live screen shows as its own ends,
    * the painted one goes (`reveal` is called just before), and what the
    * patient did on it is done again there.
    */
   async handOver(screen: HTMLElement, reveal: () => void): Promise<void> {
     const { paint } = this;
-    // The entrance, not the waiting sign's endless sweep.
-    const entrance = paint
-      .getAnimations({ subtree: true })
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(entrance.map((animation) => animation.finished.catch(() => undefined)));
-    screen.classList.add('entered');
+    await Promise.all(
+      entrance(paint).map((animation) => animation.finished.catch(() => undefined)),
+    );
+    // The live screen's own entrance jumps to its end: it shows as the painted one stands.
+    for (const animation of entrance(screen)) animation.finish();
 
     const painted = [...paint.querySelectorAll('input')];
     const live = [...screen.querySelectorAll('input')];
