@@ -9,18 +9,16 @@ import { BACK_CHEVRON } from '../src/app/back-chevron.ts';
 import { lineIconMarkup } from '../src/app/line-icon.ts';
 import { noticeLabels } from '../src/app/notice-labels.ts';
 import { RESUME_KEY } from '../src/app/resume.ts';
-import { FIRST_START_PATH, START_PATH } from '../src/app/start-paths.ts';
+import { FIRST_START_PATH, PAINT_ID, START_PATH } from '../src/app/start-paths.ts';
 import { KEY_DEFAULT_LANGUAGE, WEB_KEY_PREFIX, webStoreEntry } from '../src/app/store-keys.ts';
 import type { Text } from '../src/content/types.ts';
 import { directionOf } from '../src/direction.ts';
 import { isNativeShell } from '../src/rules/phone-shell.ts';
+import { assetFor, filesOf, screenChunk } from './bundle-files.ts';
 import { escapeHtml as esc } from './pack-plugin.ts';
 
 /** The module that serves the brand, with its logo. */
 const BRAND_MODULE = '\0virtual:halvenor-content/brand';
-
-/** The id of the painted screen in the page; the shell looks for it to take over. */
-export const PAINT_ID = 'first-paint';
 
 // The catalogue texts each painted screen shows.
 const SIGN_IN_KEYS = [
@@ -128,25 +126,6 @@ export function paintTemplates(signIn?: { logo: string; phoneIcon: string }): [s
   ];
 }
 
-function findChunk(bundle: OutputBundle, pattern: RegExp): OutputChunk {
-  const chunk = Object.values(bundle).find(
-    (o): o is OutputChunk =>
-      o.type === 'chunk' && o.facadeModuleId !== null && pattern.test(o.facadeModuleId),
-  );
-  if (!chunk) throw new Error(`first paint: no chunk for ${pattern}`);
-  return chunk;
-}
-
-function assetFor(bundle: OutputBundle, file: string): OutputAsset {
-  const asset = Object.values(bundle).find(
-    (o): o is OutputAsset =>
-      o.type === 'asset' &&
-      o.originalFileNames.some((name) => name === file || name.endsWith(`/${file}`)),
-  );
-  if (!asset) throw new Error(`first paint: no file ${file} in the bundle`);
-  return asset;
-}
-
 /** The logo as the brand's module imports it: a pack's SVG comes as a PNG of the same name. */
 function brandLogo(bundle: OutputBundle, logo: string): OutputAsset {
   const stem = basename(logo, extname(logo));
@@ -162,15 +141,8 @@ function brandLogo(bundle: OutputBundle, logo: string): OutputAsset {
 
 /** A start screen's own rules, from its module's style sheets, aimed at the painted screen. */
 function screenCss(bundle: OutputBundle, path: string): string {
-  const chunk = findChunk(bundle, new RegExp(`/pages/${path}/${path}\\.module\\.ts$`));
-  const files = new Set<string>();
-  const visit = (c: OutputChunk) => {
-    for (const css of c.viteMetadata?.importedCss ?? []) files.add(css);
-    for (const file of c.imports)
-      if (!(bundle[file] as OutputChunk).isEntry) visit(bundle[file] as OutputChunk);
-  };
-  visit(chunk);
-  return [...files]
+  return filesOf(bundle, screenChunk(bundle, path))
+    .filter((file) => file.endsWith('.css'))
     .map((file) => (bundle[file] as OutputAsset).source.toString())
     .join('')
     .replaceAll(`app-${path}`, `#${PAINT_ID}`);

@@ -1,5 +1,5 @@
-import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
+import { assetFor, filesOf, screenChunk } from './bundle-files.ts';
 import { isNativeShell } from '../src/rules/phone-shell.ts';
 import { FIRST_START_PATH } from '../src/app/start-paths.ts';
 import { KEY_DEFAULT_LANGUAGE, WEB_KEY_PREFIX, webStoreEntry } from '../src/app/store-keys.ts';
@@ -64,29 +64,8 @@ export function startHints(usualStart: string): Plugin {
       handler(html, context) {
         const bundle = context.bundle;
         if (!bundle) return html;
-        const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
-        const entry = chunks.find((chunk) => chunk.isEntry)!;
-        const byModule = (pattern: RegExp) => {
-          const chunk = chunks.find((c) => c.facadeModuleId && pattern.test(c.facadeModuleId));
-          if (!chunk) throw new Error(`start hints: no chunk for ${pattern}`);
-          return chunk;
-        };
-        const withDependencies = (chunk: OutputChunk): string[] => {
-          const files = new Set<string>();
-          const visit = (c: OutputChunk) => {
-            if (c === entry || files.has(c.fileName)) return;
-            files.add(c.fileName);
-            for (const css of c.viteMetadata?.importedCss ?? []) files.add(css);
-            for (const asset of c.viteMetadata?.importedAssets ?? []) {
-              if (/\.(png|svg|jpe?g|webp)$/.test(asset)) files.add(asset);
-            }
-            for (const file of c.imports) visit(bundle[file] as OutputChunk);
-          };
-          visit(chunk);
-          return [...files].map((file) => base + file);
-        };
         const screen = (path: string) =>
-          withDependencies(byModule(new RegExp(`/pages/${path}/${path}\\.module\\.ts$`)));
+          filesOf(bundle, screenChunk(bundle, path)).map((file) => base + file);
         const catalogues = Object.fromEntries(
           Object.values(bundle).flatMap((o) => {
             if (o.type !== 'asset') return [];
@@ -99,7 +78,7 @@ export function startHints(usualStart: string): Plugin {
         const fonts = Object.fromEntries(
           Object.entries(START_FONTS).map(([start, names]) => [
             start,
-            names.map((name) => base + fontFile(bundle, name)),
+            names.map((name) => base + assetFor(bundle, name).fileName),
           ]),
         );
         const { html: page, entry: entryUrl } = takeEntry(html);
@@ -125,14 +104,6 @@ function takeEntry(html: string): { html: string; entry: string } {
   const tag = /<script type="module" crossorigin src="([^"]+)"><\/script>\n?/.exec(html);
   if (!tag) throw new Error('start hints: no entry script in the page');
   return { html: html.replace(tag[0], ''), entry: tag[1] };
-}
-
-function fontFile(bundle: OutputBundle, name: string): string {
-  const asset = Object.values(bundle).find(
-    (o) => o.type === 'asset' && o.originalFileNames.some((file) => file.endsWith(`/${name}`)),
-  );
-  if (!asset) throw new Error(`start hints: no font file ${name}`);
-  return asset.fileName;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { focusHeading } from './announcer';
+import { PAINT_ID } from './start-paths';
 
 /** A screen's entrance animations: those that end (not a waiting sign's endless sweep). */
 const entrance = (screen: Element) =>
@@ -17,7 +18,7 @@ export class PaintedStart {
 
   /** The painted screen, if the page shows one. */
   static find(doc: Document = document): PaintedStart | undefined {
-    const paint = doc.getElementById('first-paint');
+    const paint = doc.getElementById(PAINT_ID);
     return paint ? new PaintedStart(paint) : undefined;
   }
 

@@ -9,3 +9,6 @@ export const MENU_START_PATH = 'home-menu';
 
 /** The start once a language has been chosen: sign-in, or straight into the app without that road. */
 export const startPathOf = (signIn: boolean): string => (signIn ? START_PATH : MENU_START_PATH);
+
+/** The id of the start screen the page paints itself, before the app's code has come. */
+export const PAINT_ID = 'first-paint';
