@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
+import { PAINT_ID } from '../src/app/start-paths';
 
 /** Where the web build of the LocalStore keeps the chosen language. */
 export const STORED_LANGUAGE = 'CapacitorStorage.default_language';
@@ -40,8 +41,13 @@ export async function openApp(
   await expectScreen(page, stored ? (options.start ?? 'app-sign-in') : 'app-select-language');
 }
 
-/** Waits until `tag` is the screen in view and no navigation is running. */
+/**
+ * Waits until `tag` is the screen in view and no navigation is running. The
+ * start screen the page painted has handed over by then: until it does, it
+ * covers the live one and takes the taps.
+ */
 export async function expectScreen(page: Page, tag: string) {
+  await expect(page.locator(`#${PAINT_ID}`)).toHaveCount(0);
   await expect(current(page)).toHaveJSProperty('localName', tag);
   await expect(current(page)).not.toHaveClass(/ion-page-invisible/);
   await expect.poll(() => shell<boolean>(page, 'navigator.navigating')).toBe(false);
