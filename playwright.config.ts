@@ -29,7 +29,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: process.env.CI ? 1 : 0,
+  // A test that needs a second try is a fault to fix, on CI as anywhere.
+  retries: 0,
   reporter: 'list',
   use: {
     ...devices['Pixel 7'],
