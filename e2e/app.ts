@@ -141,15 +141,32 @@ export async function middleOf(page: Page, selector: string): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** How many taps each page has been sent, to know when it has heard them all. */
+const tapsSent = new WeakMap<Page, number>();
+
 /**
  * A finger on the glass, through the browser's own touch input. Each touch
  * carries the time it is meant for, counted from the first one, so a busy
- * machine's delay in passing it on does not stretch a quick double tap.
+ * machine's delay in passing it on does not stretch a quick double tap or
+ * slow a swipe down.
  */
 export async function finger(page: Page) {
+  // The page counts the taps it hears, so a test can wait until the last has come.
+  await page.evaluate(() => {
+    const counted = window as unknown as { tapsHeard?: number };
+    if (counted.tapsHeard !== undefined) return;
+    counted.tapsHeard = 0;
+    addEventListener(
+      'click',
+      (event) => {
+        if ((event as PointerEvent).pointerType) counted.tapsHeard! += 1;
+      },
+      true,
+    );
+  });
   const cdp = await page.context().newCDPSession(page);
   let start: number | undefined;
-  const send = (type: 'touchStart' | 'touchEnd', at: number, point?: Point) => {
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number, point?: Point) => {
     start ??= Date.now() - at;
     return cdp.send('Input.dispatchTouchEvent', {
       type,
@@ -158,24 +175,160 @@ export async function finger(page: Page) {
     });
   };
   let clock = 0;
-  return {
-    /**
-     * One tap at `point`, resting `hold` ms on the glass: `after` ms after the
-     * last touch ended, or when no time is given, now.
-     */
-    async tap(point: Point, { after, hold = 40 }: { after?: number; hold?: number } = {}) {
-      if (after !== undefined) {
-        await pause(after);
-        clock += after;
-      } else if (start !== undefined) {
-        clock = Math.max(clock, Date.now() - start);
-      }
+  /** Moves the clock on to `after` ms after the last touch ended, or to now. */
+  const wait = async (after?: number) => {
+    if (after !== undefined) {
+      await pause(after);
+      clock += after;
+    } else if (start !== undefined) {
+      clock = Math.max(clock, Date.now() - start);
+    }
+  };
+  const hand = {
+    /** The finger comes down on `point`: `after` ms after the last touch ended, or when no time is given, now. */
+    async down(point: Point, { after }: { after?: number } = {}) {
+      await wait(after);
       await send('touchStart', clock, point);
-      await pause(hold);
+    },
+
+    /** The finger lifts, `hold` ms after it came down. */
+    async up(hold = 40) {
+      await pause(Math.max(0, start! + clock + hold - Date.now()));
       clock += hold;
       await send('touchEnd', clock);
+      tapsSent.set(page, (tapsSent.get(page) ?? 0) + 1);
+    },
+
+    /** One tap at `point`, resting `hold` ms on the glass, `after` ms after the last touch ended (or now). */
+    async tap(point: Point, { after, hold = 40 }: { after?: number; hold?: number } = {}) {
+      await hand.down(point, { after });
+      await hand.up(hold);
+    },
+
+    /**
+     * A drag from `from` by `by`, in `steps` moves 16 ms apart (a frame each);
+     * the finger rests where it stopped for `rest` ms, so that nothing flings
+     * on, then lifts. The page reads the speed the times say, whatever this
+     * machine's delays, and has drawn the drag's end when this resolves.
+     */
+    async drag(from: Point, by: Point, { steps = 10, rest = 100 } = {}) {
+      await wait();
+      await send('touchStart', clock, from);
+      const to = (step: number) => ({
+        x: from.x + (by.x * step) / steps,
+        y: from.y + (by.y * step) / steps,
+      });
+      for (let step = 1; step <= steps; step += 1) {
+        await pause(16);
+        clock += 16;
+        await send('touchMove', clock, to(step));
+      }
+      await pause(rest);
+      clock += rest;
+      await send('touchMove', clock, to(steps));
+      await send('touchEnd', clock);
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
     },
   };
+  return hand;
+}
+
+/**
+ * Waits until the page has heard every tap sent to it, and every navigation
+ * they started has ended: a second act of a tap would have begun by then.
+ */
+export async function settled(page: Page) {
+  await page.waitForFunction(
+    (sent) => ((window as unknown as { tapsHeard?: number }).tapsHeard ?? 0) >= sent,
+    tapsSent.get(page) ?? 0,
+  );
+  // What a handler starts after an await of its own: a frame and a task on.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
+  );
+  await expect.poll(() => shell<boolean>(page, 'navigator.navigating')).toBe(false);
+}
+
+/**
+ * Stops the entrance of `view` (a screen in ion-nav, or the dialog) `ms` into
+ * its transition (or its parts' entrance, for a screen that does not slide
+ * in), as the patient sees that frame, until a finger has rested
+ * on it for `hold` ms: when the finger lifts, every animation jumps on by that
+ * time and runs again. So a control moves under the finger exactly as far as
+ * it does in a real touch, however slowly this machine passes touches on.
+ * Resolves once the entrance is held.
+ */
+export async function holdEntrance(page: Page, view: string, ms: number, hold = 40) {
+  await page.evaluate(
+    ([view, ms, hold]) =>
+      new Promise<void>((resolve) => {
+        const running = (a: Animation) =>
+          a.playState === 'running' && typeof a.currentTime === 'number';
+        // The toolkit's transition of the view, else (a screen set as the only
+        // one, which does not move) the entrance of its parts.
+        const transition = () => {
+          const el = document.querySelector(view);
+          const moving = el?.shadowRoot?.querySelector('.modal-wrapper') ?? el;
+          return (
+            moving?.getAnimations().find(running) ??
+            el?.getAnimations({ subtree: true }).find(running)
+          );
+        };
+        const poll = () => {
+          const entrance = transition();
+          if (!entrance) {
+            requestAnimationFrame(poll);
+            return;
+          }
+          const by = ms - Number(entrance.currentTime);
+          // The document's list leaves out the dialog's own, in its shadow root.
+          const held = new Set(
+            [...document.getAnimations(), entrance].filter((a) => a.playState === 'running'),
+          );
+          for (const animation of held) {
+            animation.pause();
+            animation.currentTime = Number(animation.currentTime) + by;
+          }
+          // What starts after this frame (a part's entrance a frame later, the
+          // toolkit's next step) stands still from its first frame too.
+          const { play } = Animation.prototype;
+          Animation.prototype.play = function (this: Animation) {
+            play.call(this);
+            this.pause();
+            held.add(this);
+          };
+          const onStart = (event: Event) => {
+            for (const animation of (event.target as Element).getAnimations()) {
+              if (held.has(animation) || animation.playState !== 'running') continue;
+              animation.pause();
+              held.add(animation);
+            }
+          };
+          for (const type of ['animationstart', 'transitionrun']) {
+            addEventListener(type, onStart, true);
+          }
+          addEventListener(
+            'touchend',
+            () => {
+              Animation.prototype.play = play;
+              for (const type of ['animationstart', 'transitionrun']) {
+                removeEventListener(type, onStart, true);
+              }
+              for (const animation of held) {
+                animation.currentTime = Number(animation.currentTime) + hold;
+                animation.play();
+              }
+            },
+            { capture: true, once: true },
+          );
+          resolve();
+        };
+        poll();
+      }),
+    [view, ms, hold] as const,
+  );
 }
 
 /**
@@ -187,4 +340,5 @@ export async function doubleTap(page: Page, at: Point, gap: number) {
   const hold = Math.min(40, gap / 2);
   await hand.tap(at, { hold });
   await hand.tap(at, { hold, after: gap - hold });
+  return hand;
 }

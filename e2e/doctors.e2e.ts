@@ -1,6 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { current, entranceDone, expectScreen, history, openApp, shell, starColours } from './app';
+import {
+  current,
+  doubleTap,
+  entranceDone,
+  expectScreen,
+  finger,
+  history,
+  openApp,
+  settled,
+  shell,
+  starColours,
+} from './app';
 
 const LANGUAGES = ['ar', 'en', 'es', 'fr', 'id', 'it', 'pt', 'sw', 'tr'] as const;
 const catalogue = (code: string): Record<string, string> =>
@@ -468,13 +479,12 @@ test.describe('doctor finder lists', () => {
       const screen = await openScreen(page, path, tag);
       const before = await history(page);
       const target = await box(screen.locator(entry).first());
-      const x = target.x + target.width / 2;
-      const y = target.y + target.height / 2;
-      await page.touchscreen.tap(x, y);
-      await page.touchscreen.tap(x, y);
-      await expect.poll(() => history(page)).toHaveLength(before.length + 1);
-      await expect.poll(() => shell<boolean>(page, 'navigator.navigating')).toBe(false);
-      await page.waitForTimeout(300);
+      await doubleTap(
+        page,
+        { x: target.x + target.width / 2, y: target.y + target.height / 2 },
+        60,
+      );
+      await settled(page);
       expect(await history(page)).toHaveLength(before.length + 1);
     });
   }
@@ -500,22 +510,8 @@ async function recordPushes(page: Page) {
 
 /** A real one-finger drag from (x, y) by (dx, dy), which scrolls what lies under it. */
 async function dragScroll(page: Page, x: number, y: number, dx: number, dy: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints:
-        type === 'touchEnd' ? [] : [{ x: x + (dx * step) / 10, y: y + (dy * step) / 10 }],
-    });
-  await touch('touchStart', 0);
-  for (let step = 1; step <= 10; step += 1) {
-    await touch('touchMove', step);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', 10);
-  await cdp.detach();
-  // Let any fling settle.
-  await page.waitForTimeout(400);
+  const hand = await finger(page);
+  await hand.drag({ x, y }, { x: dx, y: dy });
 }
 
 /** Whether all of `locator` lies inside the viewport. */

@@ -7,6 +7,7 @@ import {
   history,
   middleOf,
   openApp,
+  settled,
   shell,
 } from './app';
 
@@ -317,8 +318,7 @@ test.describe('the notice of a screen that could not be opened', () => {
     await hand.tap(await middleOf(page, 'app-back-button'));
     await hand.tap({ x: again.x + again.width / 2, y: again.y + again.height / 2 }, { after: 30 });
     await expectScreen(page, 'app-home-menu');
-    await page.waitForTimeout(500);
-    await expectScreen(page, 'app-home-menu');
+    await settled(page);
     expect(await history(page)).toEqual(['app-home-menu']);
     await expect(notice(page)).toHaveCount(0);
   });
@@ -378,8 +378,6 @@ test.describe('a note to reopen after a reload', () => {
 });
 
 test.describe('taps', () => {
-  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
   // Real fingers rest on the glass for a while: the second tap begins while the
   // welcome screen's code loads and ends once the screen is there.
   for (const gap of [85, 120, 150]) {
@@ -387,27 +385,18 @@ test.describe('taps', () => {
       await openApp(page);
       await footer(page).tap();
       await expectScreen(page, 'app-verification');
-      await page.route('**/home.module-*.js', async (route) => {
-        await pause(150);
-        await route.continue();
-      });
-      const box = (await footer(page).boundingBox())!;
-      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      const cdp = await page.context().newCDPSession(page);
-      const touch = (type: 'touchStart' | 'touchEnd') =>
-        cdp.send('Input.dispatchTouchEvent', {
-          type,
-          touchPoints: type === 'touchStart' ? [point] : [],
-        });
-      await touch('touchStart');
-      await pause(40);
-      await touch('touchEnd');
-      await pause(gap - 40);
-      await touch('touchStart');
-      await pause(300);
-      await touch('touchEnd');
+      const held: Route[] = [];
+      await page.route('**/home.module-*.js', (route) => void held.push(route));
+      const point = await middleOf(page, '.footer-bar');
+      const hand = await finger(page);
+      await hand.tap(point);
+      await expect.poll(() => held.length).toBe(1);
+      await hand.down(point, { after: gap - 40 });
+      await held[0].continue();
+      await page.waitForFunction(() => document.querySelector('ion-nav > app-home') !== null);
+      await hand.up(300);
       await expectScreen(page, 'app-home');
-      await page.waitForTimeout(500);
+      await settled(page);
       expect(await history(page)).toEqual(['app-home']);
       // A tap begun on the welcome screen still leads on.
       await footer(page).tap();

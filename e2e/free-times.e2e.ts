@@ -7,7 +7,7 @@ import {
   type Route,
 } from '@playwright/test';
 import { FEED_NOW } from '../scripts/slot-feed.mjs';
-import { current, doubleTap, entranceDone, expectScreen, middleOf, openApp, pause } from './app';
+import { current, doubleTap, entranceDone, expectScreen, middleOf, openApp, settled } from './app';
 
 // The clinic's build books through its published slot feed. The build step
 // writes the fixture publisher into dist-clinic/slots/; the pack's https
@@ -209,7 +209,7 @@ for (const lang of ['en', 'ar'] as const) {
       context.on('page', (opened) => pages.push(opened));
       await doubleTap(page, await middleOf(page, 'ion-footer button'), 120);
       await expect.poll(() => pages.length).toBe(1);
-      await pause(1_500);
+      await settled(page);
       expect(pages).toHaveLength(1);
       // The app stays where it was, and never says anything was booked.
       await expectScreen(page, 'app-book-appointment');

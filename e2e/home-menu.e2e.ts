@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { entranceDone, expectScreen, history, openApp, recordPushes, shell } from './app';
+import { entranceDone, expectScreen, finger, history, openApp, recordPushes, shell } from './app';
 
 async function openMenu(page: Page, stored = 'en') {
   await openApp(page, { stored });
@@ -19,26 +19,22 @@ const shownSlide = (page: Page) =>
     ),
   );
 
-/** A real one-finger swipe across `target`, by `dx` pixels (negative: to the left). */
+/** A real one-finger swipe across `target`, by `dx` pixels (negative: to the left), until its slide has come. */
 async function swipe(page: Page, target: Locator, dx: number) {
   const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x0 = box.x + box.width / 2 - dx / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', x0);
-  for (let step = 1; step <= 8; step += 1) {
-    await touch('touchMove', x0 + (dx * step) / 8);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', x0 + dx);
-  await cdp.detach();
-  // Let the slide settle.
-  await page.waitForTimeout(800);
+  const hand = await finger(page);
+  await hand.drag(
+    { x: box.x + box.width / 2 - dx / 2, y: box.y + box.height / 2 },
+    { x: dx, y: 0 },
+  );
+  await target.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const swiper = (el as HTMLElement & { swiper: { animating: boolean } }).swiper;
+        const poll = () => (swiper.animating ? requestAnimationFrame(poll) : resolve());
+        poll();
+      }),
+  );
 }
 
 test.describe('home menu', () => {

@@ -1,6 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { current, entranceDone, expectScreen, history, openApp, shell } from './app';
+import {
+  current,
+  entranceDone,
+  expectScreen,
+  finger,
+  history,
+  openApp,
+  settled,
+  shell,
+} from './app';
 
 const ar = JSON.parse(
   readFileSync(new URL('../src/assets/i18n/ar.json', import.meta.url), 'utf8'),
@@ -48,10 +57,14 @@ const readsLeftToRight = (el: Locator) =>
 /** Taps each of `targets` and checks that neither the history nor the screen changed. */
 async function tapsChangeNothing(page: Page, tag: string, targets: Locator[]) {
   const before = { history: await history(page), html: await current(page).innerHTML() };
-  for (const target of targets) await target.tap();
-  // Long enough for a push to have started.
-  await page.waitForTimeout(400);
-  expect(await shell<boolean>(page, 'navigator.navigating')).toBe(false);
+  const hand = await finger(page);
+  for (const target of targets) {
+    await target.scrollIntoViewIfNeeded();
+    const box = (await target.boundingBox())!;
+    // Apart in time, so each is a tap of its own.
+    await hand.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 }, { after: 400 });
+  }
+  await settled(page);
   expect(await history(page)).toEqual(before.history);
   await expect(current(page)).toHaveJSProperty('localName', tag);
   expect(await current(page).innerHTML()).toBe(before.html);

@@ -4,9 +4,11 @@ import {
   current,
   entranceDone,
   expectScreen,
+  finger,
   history,
   openApp,
   recordPushes,
+  settled,
   shell,
   starColours,
 } from './app';
@@ -167,10 +169,13 @@ test.describe('doctor profile', () => {
     }
     expect(pushed).toEqual(['reviews', 'reviews', 'reviews', 'reviews']);
 
+    const hand = await finger(page);
     for (const label of ['Experience', 'Consultancy fees', 'Availability']) {
-      await profile(page).locator('.fact', { hasText: label }).tap();
+      const fact = (await profile(page).locator('.fact', { hasText: label }).boundingBox())!;
+      // Apart in time, so each is a tap of its own.
+      await hand.tap({ x: fact.x + fact.width / 2, y: fact.y + fact.height / 2 }, { after: 400 });
     }
-    await page.waitForTimeout(600);
+    await settled(page);
     expect(pushed).toHaveLength(4);
     expect(await history(page)).toEqual(['app-home-menu', 'app-doctor-info']);
   });

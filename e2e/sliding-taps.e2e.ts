@@ -1,60 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, finger, history, middleOf, openApp, shell } from './app';
-
-/** How long the finger rests on the glass. */
-const HOLD_MS = 40;
-
-/**
- * Stops the entrance of `view` (a screen in ion-nav, or the dialog) `ms` into
- * its transition, as the patient sees that frame, until a finger has rested
- * on it for `HOLD_MS`: when the finger lifts, every animation jumps on by that
- * time and runs again. So the control moves under the finger exactly as far
- * as it does in a real touch, however slowly this machine passes touches on.
- * Resolves once the entrance is held.
- */
-async function holdEntrance(page: Page, view: string, ms: number) {
-  await page.evaluate(
-    ([view, ms, hold]) =>
-      new Promise<void>((resolve) => {
-        const transition = () => {
-          const el = document.querySelector(view);
-          const moving = el?.shadowRoot?.querySelector('.modal-wrapper') ?? el;
-          return moving
-            ?.getAnimations()
-            .find((a) => a.playState === 'running' && typeof a.currentTime === 'number');
-        };
-        const poll = () => {
-          const entrance = transition();
-          if (!entrance) {
-            requestAnimationFrame(poll);
-            return;
-          }
-          const by = ms - Number(entrance.currentTime);
-          // The document's list leaves out the dialog's own, in its shadow root.
-          const held = [...new Set([...document.getAnimations(), entrance])].filter(
-            (a) => a.playState === 'running',
-          );
-          for (const animation of held) {
-            animation.pause();
-            animation.currentTime = Number(animation.currentTime) + by;
-          }
-          addEventListener(
-            'touchend',
-            () => {
-              for (const animation of held) {
-                animation.currentTime = Number(animation.currentTime) + hold;
-                animation.play();
-              }
-            },
-            { capture: true, once: true },
-          );
-          resolve();
-        };
-        poll();
-      }),
-    [view, ms, HOLD_MS] as const,
-  );
-}
+import {
+  expectScreen,
+  finger,
+  history,
+  holdEntrance,
+  middleOf,
+  openApp,
+  settled,
+  shell,
+} from './app';
 
 /** Records every call a screen makes on the Navigator from now on, with its path or parameters. */
 async function recordNavigation(page: Page) {
@@ -87,13 +41,6 @@ async function onScreen(page: Page, root: string, road: readonly string[]) {
     await shell(page, 'navigator.push', path);
     await expectScreen(page, `app-${path}`);
   }
-}
-
-/** Waits until every navigation has settled and a little beyond, so a late second act would show. */
-async function settled(page: Page) {
-  await expect.poll(() => shell<boolean>(page, 'navigator.navigating')).toBe(false);
-  await page.waitForTimeout(400);
-  await expect.poll(() => shell<boolean>(page, 'navigator.navigating')).toBe(false);
 }
 
 // Each control, the view moving in that holds it, how that view is brought in, and

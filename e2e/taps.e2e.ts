@@ -5,18 +5,12 @@ import {
   expectScreen,
   finger,
   history,
+  holdEntrance,
   middleOf,
   openApp,
-  pause,
+  settled,
   shell,
 } from './app';
-
-/** Waits until every navigation has settled and a little beyond, so a late second act would show. */
-async function settled(page: Page) {
-  await expect.poll(() => shell<boolean>(page, 'navigator.navigating')).toBe(false);
-  await page.waitForTimeout(400);
-  await expect.poll(() => shell<boolean>(page, 'navigator.navigating')).toBe(false);
-}
 
 async function onScreen(page: Page, road: readonly string[], root = 'home-menu') {
   await openApp(page);
@@ -83,11 +77,11 @@ test.describe('a double tap is one tap', () => {
   }) => {
     await onScreen(page, [], 'verification');
     const hand = await finger(page);
+    const held = holdEntrance(page, 'ion-nav > app-home', 150);
     await hand.tap(await middleOf(page, '.footer-bar'));
-    await page.waitForFunction(() => document.querySelector('ion-nav > app-home') !== null);
-    await pause(150);
-    // The clock, high above where Submit was.
-    await hand.tap(await middleOf(page, '.clock'));
+    await held;
+    // The clock, high above where Submit was, as soon after the first tap as a double tap's second.
+    await hand.tap(await middleOf(page, '.clock'), { after: 150 });
     await expectScreen(page, 'app-home-menu');
     expect(await history(page)).toEqual(['app-home-menu']);
   });
@@ -97,8 +91,7 @@ test.describe('a double tap is one tap', () => {
     const hand = await finger(page);
     await hand.tap(await middleOf(page, '.footer-bar'));
     await expectScreen(page, 'app-home');
-    await pause(350);
-    await hand.tap(await middleOf(page, '.footer-bar'));
+    await hand.tap(await middleOf(page, '.footer-bar'), { after: 350 });
     await expectScreen(page, 'app-home-menu');
   });
 });
@@ -115,9 +108,9 @@ test.describe('a tap on what is coming into view counts, once', () => {
       );
       await onScreen(page, []);
       const hand = await finger(page);
+      const held = holdEntrance(page, 'ion-modal', after);
       await hand.tap(await middleOf(page, '.buy-badge'));
-      await page.waitForFunction(() => document.querySelector('ion-modal.show-modal') !== null);
-      await pause(after);
+      await held;
       // Where the pill is now, on its way in.
       const box = (await page.locator('ion-modal .messaging').boundingBox())!;
       await hand.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
@@ -131,12 +124,10 @@ test.describe('a tap on what is coming into view counts, once', () => {
   for (const after of [100, 250]) {
     test(`a speciality, ${after} ms after the doctors screen shows`, async ({ page }) => {
       await onScreen(page, []);
-      void shell(page, 'navigator.push', 'our-doctors');
-      await page.waitForFunction(
-        () => document.querySelector('ion-nav > app-our-doctors') !== null,
-      );
-      await pause(after);
       const hand = await finger(page);
+      const held = holdEntrance(page, 'ion-nav > app-our-doctors', after);
+      void shell(page, 'navigator.push', 'our-doctors');
+      await held;
       await hand.tap(await middleOf(page, '.speciality'));
       await expectScreen(page, 'app-list-of-doctors');
       await settled(page);
@@ -150,10 +141,10 @@ test.describe('a tap on what is coming into view counts, once', () => {
 
   test('the back button, as the screen moves in', async ({ page }) => {
     await onScreen(page, []);
-    void shell(page, 'navigator.push', 'contact-us');
-    await page.waitForFunction(() => document.querySelector('ion-nav > app-contact-us') !== null);
-    await pause(60);
     const hand = await finger(page);
+    const held = holdEntrance(page, 'ion-nav > app-contact-us', 60);
+    void shell(page, 'navigator.push', 'contact-us');
+    await held;
     await hand.tap(await middleOf(page, 'app-back-button'));
     await expectScreen(page, 'app-home-menu');
     await settled(page);
