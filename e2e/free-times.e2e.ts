@@ -76,6 +76,42 @@ async function serveFeed(context: BrowserContext, baseURL: string, answer?: Answ
   });
 }
 
+type Resource = Record<string, unknown> & { readonly id?: string; readonly status?: string };
+
+/**
+ * Answers `file` from the test server's copy of the publisher, each resource
+ * line passed through `edit` (null leaves the line out).
+ */
+async function publish(
+  route: Route,
+  baseURL: string,
+  file: string,
+  edit: (line: Resource) => Resource | null,
+) {
+  const response = await route.fetch({ url: `${baseURL}/slots/${file}` });
+  let body = await response.text();
+  if (file.endsWith('.ndjson')) {
+    body = body
+      .split('\n')
+      .flatMap((line) => {
+        let resource: Resource;
+        try {
+          resource = JSON.parse(line) as Resource;
+        } catch {
+          return [line];
+        }
+        const edited = edit(resource);
+        return edited ? [JSON.stringify(edited)] : [];
+      })
+      .join('\n');
+  }
+  await route.fulfill({
+    response,
+    body,
+    headers: { ...response.headers(), 'access-control-allow-origin': '*' },
+  });
+}
+
 /** Opens the app on the home menu, at `time`, with the booking site answering any page. */
 async function start(page: Page, lang: string, time: number | string = FEED_NOW) {
   await page.clock.install({ time });
@@ -273,6 +309,52 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(screen.locator('.feed-status')).toHaveCount(0);
       await tiles(screen).nth(0).tap();
       await expect(times(screen)).toHaveCount(2);
+    });
+
+    test('an open screen asks the feed again: a time taken meanwhile goes, one left with no way to book is a call', async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      let taken = false;
+      await serveFeed(context, baseURL!, (route, file) =>
+        publish(route, baseURL!, file, (slot) => {
+          if (!taken) return slot;
+          if (slot.id === 'amara-osei-clinic-0-1100-1') return { ...slot, status: 'busy' };
+          if (slot.id === 'amara-osei-clinic-0-1400-3') return { ...slot, extension: undefined };
+          return slot;
+        }),
+      );
+      await start(page, lang);
+      const screen = await booking(page, 'amara-osei');
+      await tiles(screen).nth(0).tap();
+      await expect(times(screen)).toHaveCount(2);
+      // A minute on, the screen still open: the publisher has changed.
+      taken = true;
+      await page.clock.runFor(61_000);
+      await expect(times(screen)).toHaveCount(1);
+      expect((await texts(times(screen)))[0]).toMatch(e.today[1]);
+      await timeBoxes(screen).nth(0).tap();
+      await expect(screen.locator('ion-footer a')).toHaveText(`${e.call}\u00a0+44 20 7946 0123`);
+    });
+
+    test('a doctor the feed does not know is offered the call, and the console names the ids', async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().startsWith('slot feed')) warnings.push(message.text());
+      });
+      await serveFeed(context, baseURL!, (route, file) =>
+        publish(route, baseURL!, file, (line) => (line.id === 'jonas-berg-clinic' ? null : line)),
+      );
+      await start(page, lang);
+      const screen = await booking(page, 'jonas-berg');
+      await expect(screen.locator('ion-footer a')).toHaveText(`${e.call}\u00a0+44 20 7946 0123`);
+      await expect(tiles(screen)).toHaveCount(0);
+      expect(warnings).toEqual([expect.stringContaining('PractitionerRole/jonas-berg')]);
     });
 
     test('a start without the feed shows the times last fetched, and how old they are', async ({

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FEED_NOW } from '../../../scripts/slot-feed.mjs';
-import { FeedError, fetchSlotFeed, ownerSlots, type FeedLimits, type FreeSlot } from './feed';
+import {
+  FeedError,
+  fetchSlotFeed,
+  ownerSlots,
+  unknownOwnerIds,
+  type FeedLimits,
+  type FreeSlot,
+  type SlotFeed,
+} from './feed';
 import { FEED_BASE, MANIFEST_URL, fakeFetch, manifest, publisherFiles } from './fake-publisher';
 
 const NOW = Date.parse(FEED_NOW);
@@ -147,6 +155,53 @@ describe('a slot line that is not a free time to come is skipped, the others kep
 
   it('skips blank lines and a last line without its newline is read', async () => {
     expect(await readSlots(['', GOOD, '   ', slot()])).toHaveLength(2);
+  });
+});
+
+describe("a doctor's slots", () => {
+  const feed: SlotFeed = {
+    schedules: { s1: ['PractitionerRole/r1'], s2: ['Location/front-desk'] },
+    slots: [
+      { start: 1, end: 2, schedule: 's1', link: 'https://book.example/1' },
+      { start: 3, end: 4, schedule: 's1' },
+      { start: 5, end: 6, schedule: 's2', phone: '+44 20 7946 0100' },
+    ],
+  };
+
+  it('offers a slot with no way to book as a call to the hospital, or not at all without its phone', () => {
+    const owner = { practitionerRoles: ['r1'] };
+    expect(ownerSlots(feed, owner, '+44 20 7946 0000')).toEqual([
+      feed.slots[0],
+      { start: 3, end: 4, schedule: 's1', phone: '+44 20 7946 0000' },
+    ]);
+    expect(ownerSlots(feed, owner)).toEqual([feed.slots[0]]);
+  });
+
+  // The date parser would roll a day the calendar lacks over to the next month.
+  it.each([
+    ['31 April', '2027-04-29T00:00:00Z', '2027-04-31T10:00:00+01:00', []],
+    ['29 February of a common year', '2027-02-27T00:00:00Z', '2027-02-29T10:00:00Z', []],
+    ['29 February of a leap year', '2028-02-27T00:00:00Z', '2028-02-29T10:00:00Z', [1]],
+  ])('a slot on %s is offered only if that day is real', async (_, today, start, kept) => {
+    const end = new Date(Date.parse(start) + 30 * 60_000).toISOString();
+    const { fetch } = fakeFetch({
+      [MANIFEST_URL]: manifest([
+        ['Schedule', 's.ndjson'],
+        ['Slot', 'slots.ndjson'],
+      ]),
+      [FEED_BASE + 's.ndjson']: SCHEDULE,
+      [FEED_BASE + 'slots.ndjson']: slot({ start, end }),
+    });
+    const { feed } = await fetchSlotFeed(MANIFEST_URL, { fetch, now: Date.parse(today) });
+    expect(feed.slots.map(() => 1)).toEqual(kept);
+  });
+
+  it.each([
+    ['a role and a schedule the feed has', { practitionerRoles: ['r1'], schedules: ['s2'] }, []],
+    ['a role no schedule serves', { practitionerRoles: ['r1', 'r9'] }, ['PractitionerRole/r9']],
+    ['a schedule the feed lacks', { schedules: ['s3'] }, ['Schedule/s3']],
+  ])('names the ids the feed does not know: %s', (_, owner, unknown) => {
+    expect(unknownOwnerIds(feed, owner)).toEqual(unknown);
   });
 });
 

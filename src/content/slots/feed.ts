@@ -53,20 +53,46 @@ export interface SlotOwner {
   readonly schedules?: readonly string[];
 }
 
-/** The free slots of one doctor: those of the schedules named, or serving a role named. */
-export function ownerSlots(feed: SlotFeed, owner: SlotOwner): FreeSlot[] {
+/**
+ * The free slots of one doctor: those of the schedules named, or serving a
+ * role named. A slot the feed gives no way to book is offered as a call to
+ * `otherwise` (the hospital's phone), or left out without one: every time
+ * offered can be booked.
+ */
+export function ownerSlots(feed: SlotFeed, owner: SlotOwner, otherwise?: string): FreeSlot[] {
   const roles = new Set((owner.practitionerRoles ?? []).map((id) => `PractitionerRole/${id}`));
   const schedules = new Set(owner.schedules ?? []);
   for (const [id, actors] of Object.entries(feed.schedules)) {
     if (actors.some((actor) => roles.has(actor))) schedules.add(id);
   }
   const seen = new Set<string>();
-  return feed.slots.filter((slot) => {
+  return feed.slots.flatMap((slot) => {
     const key = `${slot.start}-${slot.end}`;
-    if (!schedules.has(slot.schedule) || seen.has(key)) return false;
+    if (!schedules.has(slot.schedule) || seen.has(key)) return [];
+    if (!slot.link && !slot.phone) {
+      if (!otherwise) return [];
+      slot = { ...slot, phone: otherwise };
+    }
     seen.add(key);
-    return true;
+    return [slot];
   });
+}
+
+/**
+ * The ids the pack names for a doctor that no active Schedule of the feed
+ * knows ("PractitionerRole/…", "Schedule/…"): a mistake in the pack, or a
+ * doctor the hospital no longer publishes.
+ */
+export function unknownOwnerIds(feed: SlotFeed, owner: SlotOwner): string[] {
+  const actors = new Set(Object.values(feed.schedules).flat());
+  return [
+    ...(owner.practitionerRoles ?? [])
+      .map((id) => `PractitionerRole/${id}`)
+      .filter((role) => !actors.has(role)),
+    ...(owner.schedules ?? [])
+      .filter((id) => !Object.hasOwn(feed.schedules, id))
+      .map((id) => `Schedule/${id}`),
+  ];
 }
 
 /** Why a feed could not be read. */

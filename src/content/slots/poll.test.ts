@@ -145,6 +145,20 @@ describe('SlotFeedSource', () => {
     expect(next.manifests()).toBe(0);
   });
 
+  it('trusts a stored poll time no further than an hour after its fetch', async () => {
+    const firstStore = memoryStore();
+    await source(firstStore).feeds.load();
+    const key = `CapacitorStorage.${KEY_SLOT_FEED}`;
+    const stored = JSON.parse(firstStore.items.get(key)!) as { nextPoll: number };
+    const store = memoryStore();
+    await store.set(KEY_SLOT_FEED, JSON.stringify({ ...stored, nextPoll: NOW + 365 * 86_400_000 }));
+    const next = source(store);
+    next.clock.now += 30 * 60_000;
+    expect((await next.feeds.load()).from).toBe('cache');
+    next.clock.now += 31 * 60_000;
+    expect((await next.feeds.load()).from).toBe('network');
+  });
+
   it.each([
     ['a damaged text', () => '{"manifest":'],
     [

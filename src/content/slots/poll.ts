@@ -19,6 +19,10 @@ export function nextPoll(fetchedAt: number, cacheControl: string | null): number
   return fetchedAt + Math.min(MAX_POLL_MS, Math.max(MIN_POLL_MS, wait));
 }
 
+/** When the manifest is due again: a stored poll time is trusted no further than the longest wait. */
+export const dueAt = (cached: CachedFeed): number =>
+  Math.min(cached.nextPoll, cached.fetchedAt + MAX_POLL_MS);
+
 /** The part of the app's `LocalStore` the feed is kept in. */
 export interface TextStore {
   get(key: string): Promise<string | null>;
@@ -126,7 +130,7 @@ export class SlotFeedSource {
     const cached = await this.cached();
     const now = this.now();
     // A clock set back makes an old poll time meaningless: the manifest is due.
-    if (cached && now < cached.nextPoll && now >= cached.fetchedAt) {
+    if (cached && now < dueAt(cached) && now >= cached.fetchedAt) {
       return { ...cached, from: 'cache' };
     }
     try {

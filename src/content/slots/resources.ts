@@ -17,9 +17,20 @@ const MAX_TEXT = 2048;
 
 const text = v.pipe(v.string(), v.maxLength(MAX_TEXT));
 const id = v.pipe(v.string(), v.regex(FHIR_ID));
+/**
+ * Whether the date of a well-formed instant is a day of the calendar: the
+ * date parser would roll 31 April over to 1 May, and 29 February of a common
+ * year to 1 March.
+ */
+const calendarDay = (value: string): boolean => {
+  const [year, month, day] = [0, 5, 8].map((at, i) => Number(value.slice(at, at + (i ? 2 : 4))));
+  return day! <= new Date(Date.UTC(year!, month!, 0)).getUTCDate();
+};
+
 const instant = v.pipe(
   v.string(),
   v.regex(INSTANT),
+  v.check(calendarDay),
   v.check((value) => !Number.isNaN(Date.parse(value))),
 );
 const reference = v.looseObject({ reference: v.optional(text) });

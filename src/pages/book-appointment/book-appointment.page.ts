@@ -9,7 +9,7 @@ import { scheduleCard } from '../../components/booking-card';
 import '../../components/date-strip';
 import '../../components/time-choice';
 import { WithDateFlags } from '../../components/date-flags';
-import { bookingFeed } from '../../content/booking';
+import { bookingFeed, hospitalPhone } from '../../content/booking';
 import { bookingAddress, phoneAddress } from '../../content/slots/booking';
 import { feedAge, slotDays, type DayView, type TimeView } from '../../content/slots/days';
 import { scheduleView } from '../../content/schedule';
@@ -59,10 +59,11 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
     const road = bookingRoad(this.routeParams.doctor);
     if (road.kind === 'sample') return this.sampleRoad();
     const labels = freeTimeLabels(this.services.translator.lang);
-    if (road.kind === 'call') {
+    // A doctor the feed does not know is booked by a call, not shown an empty diary.
+    if (road.kind === 'call' || this.free!.unknown()) {
       return html`${header({ title: this.t('select_date_time') })}
         <ion-content></ion-content>
-        ${this.callFooter(labels, road.phone)}`;
+        ${this.callFooter(labels, road.kind === 'call' ? road.phone : hospitalPhone)}`;
     }
     return this.feedRoad(labels);
   }
@@ -218,9 +219,10 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
     const link = time?.slot.link;
     const phone = time?.slot.phone;
     if (link) {
-      return footerBar(labels.bookOnline, () => {
-        // A quick second tap on the same time opens no second page.
-        const at = performance.now();
+      return footerBar(labels.bookOnline, (event) => {
+        // A quick second tap on the same time opens no second page: timed by
+        // the taps themselves, however late a busy phone runs this.
+        const at = event.timeStamp;
         if (link === this.opened?.link && at - this.opened.at < HAND_OVER_MS) return;
         this.opened = { link, at };
         const address = bookingAddress(link, bookingFeed!.source);

@@ -1,11 +1,20 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { WAIT_SIGN_MS } from '../../app/navigator';
-import { bookingFeed } from '../../content/booking';
+import { bookingFeed, hospitalPhone } from '../../content/booking';
+import { checkedPhone } from '../../content/slots/booking';
 import type { FeedError, SlotOwner } from '../../content/slots/feed';
-import { ownerSlots } from '../../content/slots/feed';
-import { SlotFeedSource, type FeedResult, type TextStore } from '../../content/slots/poll';
+import { ownerSlots, unknownOwnerIds } from '../../content/slots/feed';
+import {
+  MIN_POLL_MS,
+  SlotFeedSource,
+  dueAt,
+  type FeedResult,
+  type TextStore,
+} from '../../content/slots/poll';
 
 let source: SlotFeedSource | undefined;
+/** What the console has been told of the pack's ids the feed lacks, once each. */
+const named = new Set<string>();
 
 /** The hospital's feed for the app's life, cached in the app's store; none without a feed. */
 function feedSource(store: TextStore): SlotFeedSource | undefined {
@@ -24,7 +33,9 @@ export type FreeTimesState =
  * as the screen connects and on `retry`, gives up waiting when the screen
  * goes (the shared fetch carries on for the next one), says when the wait has
  * been long enough to show the wait sign, and redraws the screen every minute
- * so passed times go and a new day comes in at midnight.
+ * so passed times go and a new day comes in at midnight. While the screen is
+ * open it asks the feed again on its polling rule, so a time taken meanwhile
+ * goes too.
  */
 export class FreeTimes implements ReactiveController {
   state: FreeTimesState = { kind: 'loading' };
@@ -33,6 +44,8 @@ export class FreeTimes implements ReactiveController {
   private stop?: AbortController;
   private waitTimer?: ReturnType<typeof setTimeout>;
   private clock?: ReturnType<typeof setInterval>;
+  /** Asks the feed again once it is due, while the screen is open. */
+  private again?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly host: ReactiveControllerHost,
@@ -44,11 +57,13 @@ export class FreeTimes implements ReactiveController {
 
   hostConnected(): void {
     this.clock = setInterval(() => this.host.requestUpdate(), 60_000);
-    if (this.state.kind !== 'ready') void this.load();
+    // Back on the screen: times in hand stay while the feed is asked again, if due.
+    void this.load({ quiet: this.state.kind === 'ready' });
   }
 
   hostDisconnected(): void {
     clearInterval(this.clock);
+    clearTimeout(this.again);
     this.stop?.abort();
     this.stop = undefined;
     this.endWait();
@@ -56,7 +71,15 @@ export class FreeTimes implements ReactiveController {
 
   /** The doctor's free slots of the feed in hand; none while loading or after a failure. */
   slots() {
-    return this.state.kind === 'ready' ? ownerSlots(this.state.result.feed, this.owner) : [];
+    if (this.state.kind !== 'ready') return [];
+    return ownerSlots(this.state.result.feed, this.owner, checkedPhone(hospitalPhone));
+  }
+
+  /** The feed in hand knows none of the doctor's ids: the screen offers the call instead. */
+  unknown(): boolean {
+    if (this.state.kind !== 'ready') return false;
+    const ids = (this.owner.practitionerRoles?.length ?? 0) + (this.owner.schedules?.length ?? 0);
+    return unknownOwnerIds(this.state.result.feed, this.owner).length === ids;
   }
 
   /** Asks for the times again (Try again). A load under way is not started twice. */
@@ -64,7 +87,8 @@ export class FreeTimes implements ReactiveController {
     if (!this.stop) void this.load();
   };
 
-  private async load(): Promise<void> {
+  /** Loads the times; `quiet`, a look for news while times are shown, shows no wait sign. */
+  private async load({ quiet = false } = {}): Promise<void> {
     const feed = feedSource(this.store());
     if (!feed) return;
     const stop = new AbortController();
@@ -72,14 +96,25 @@ export class FreeTimes implements ReactiveController {
     const before = this.state;
     // A screen that already shows times keeps them while it asks again.
     if (before.kind === 'failed') this.state = { kind: 'loading' };
-    this.waitTimer = setTimeout(() => {
-      this.waiting = true;
+    if (!quiet) {
+      this.waitTimer = setTimeout(() => {
+        this.waiting = true;
+        this.host.requestUpdate();
+      }, WAIT_SIGN_MS);
       this.host.requestUpdate();
-    }, WAIT_SIGN_MS);
-    this.host.requestUpdate();
+    }
     try {
       const result = await feed.load(stop.signal);
       this.state = { kind: 'ready', result };
+      this.nameUnknownIds();
+      // Times taken meanwhile go: the feed is asked again when it is due, or
+      // a minute after a read that failed.
+      const due = result.error ? Date.now() + MIN_POLL_MS : dueAt(result);
+      clearTimeout(this.again);
+      this.again = setTimeout(
+        () => this.stop ?? void this.load({ quiet: true }),
+        Math.max(1000, due - Date.now()),
+      );
     } catch (error) {
       if (stop.signal.aborted) return;
       this.state = before.kind === 'ready' ? before : { kind: 'failed', error: error as FeedError };
@@ -90,6 +125,16 @@ export class FreeTimes implements ReactiveController {
         this.host.requestUpdate();
       }
     }
+  }
+
+  /** Tells the hospital, in the console, which of the pack's ids for this doctor its feed lacks. */
+  private nameUnknownIds(): void {
+    if (this.state.kind !== 'ready') return;
+    const unknown = unknownOwnerIds(this.state.result.feed, this.owner);
+    const message = `slot feed: no active Schedule serves ${unknown.join(', ')}`;
+    if (unknown.length === 0 || named.has(message)) return;
+    named.add(message);
+    console.warn(message);
   }
 
   private endWait(): void {
