@@ -6,7 +6,8 @@ import {
   type Page,
   type Route,
 } from '@playwright/test';
-import { FEED_NOW } from '../scripts/slot-feed.mjs';
+import { scaleFeed } from '../scripts/scale-feed.mjs';
+import { FEED_NOW, FEED_TODAY } from '../scripts/slot-feed.mjs';
 import { current, doubleTap, entranceDone, expectScreen, middleOf, openApp, settled } from './app';
 
 // The clinic's build books through its published slot feed. The build step
@@ -33,6 +34,7 @@ const EXPECTED = {
     offline: /^You are offline\. These times were fetched 2 hours ago\.$/,
     tryAgain: 'Try again',
     noTimes: /no free times$/,
+    cut: 'Some free times could not be read. Call the hospital to hear of the others.',
   },
   ar: {
     weekdays: ['الأربعاء', 'الخميس', 'الجمعة', 'السبت', 'الأحد', 'الاثنين', 'الثلاثاء'],
@@ -47,6 +49,7 @@ const EXPECTED = {
     offline: /^أنت غير متصل\. هذه الأوقات كما جُلبت قبل ساعتين\.$/,
     tryAgain: 'حاول مرة أخرى',
     noTimes: /لا أوقات متاحة$/,
+    cut: 'تعذّرت قراءة بعض الأوقات المتاحة. اتصل بالمستشفى لمعرفة الباقي.',
   },
 } as const;
 
@@ -110,6 +113,38 @@ async function publish(
     body,
     headers: { ...response.headers(), 'access-control-allow-origin': '*' },
   });
+}
+
+/** The clinic's doctors, as the first, middle and last roles of a large feed. */
+const DOCTORS = ['amara-osei', 'jonas-berg', 'leila-nasser'];
+
+/** Answers `file` from a generated publisher's `files`. */
+function fulfilFrom(route: Route, files: Record<string, string>, file: string) {
+  const body = files[file];
+  return route.fulfill({
+    status: body === undefined ? 404 : 200,
+    body: body ?? '',
+    contentType: file.endsWith('.ndjson') ? 'application/fhir+ndjson' : 'application/json',
+    headers: { 'access-control-allow-origin': '*' },
+  });
+}
+
+/** How many free slots of `doctor` a generated publisher has that begin after the tests' "now". */
+function freeToCome(files: Record<string, string>, doctor: string) {
+  const now = Date.parse(FEED_NOW);
+  return Object.entries(files)
+    .filter(([name]) => name.startsWith('slots'))
+    .flatMap(([, text]) => text.split('\n'))
+    .map(
+      (line) =>
+        JSON.parse(line) as { schedule: { reference: string }; status: string; start: string },
+    )
+    .filter(
+      (slot) =>
+        slot.schedule.reference === `Schedule/${doctor}-clinic` &&
+        slot.status === 'free' &&
+        Date.parse(slot.start) > now,
+    ).length;
 }
 
 /** Opens the app on the home menu, at `time`, with the booking site answering any page. */
@@ -355,6 +390,61 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(screen.locator('ion-footer a')).toHaveText(`${e.call}\u00a0+44 20 7946 0123`);
       await expect(tiles(screen)).toHaveCount(0);
       expect(warnings).toEqual([expect.stringContaining('PractitionerRole/jonas-berg')]);
+    });
+
+    test('a feed of 200 roles: the first, middle and last doctor of it get every free time', async ({
+      page,
+      context,
+    }) => {
+      // Thirty-nine days to tap.
+      test.slow();
+      const files = scaleFeed({
+        roles: 200,
+        doctors: DOCTORS,
+        start: FEED_TODAY,
+        perDay: 9,
+        split: 'week',
+      });
+      await serveFeed(context, '', (route, file) => fulfilFrom(route, files, file));
+      await start(page, lang);
+      for (const doctor of DOCTORS) {
+        const screen = await booking(page, doctor);
+        await expect(tiles(screen)).toHaveCount(14);
+        await entranceDone(page);
+        let shown = 0;
+        for (let day = 0; day < 14; day += 1) {
+          if (await tiles(screen).nth(day).isDisabled()) continue;
+          await tiles(screen).nth(day).tap();
+          await expect(tiles(screen).nth(day)).toHaveAttribute('aria-pressed', 'true');
+          shown += await times(screen).count();
+        }
+        expect(shown).toBe(freeToCome(files, doctor));
+        await expect(screen.locator('.feed-status')).toHaveCount(0);
+        await page.goBack();
+        await expectScreen(page, 'app-home-menu');
+      }
+    });
+
+    test('a doctor with more free times than the app keeps is told so, with the call', async ({
+      page,
+      context,
+    }) => {
+      // Five-minute slots round the clock: more than a phone need hold.
+      const files = scaleFeed({
+        roles: 3,
+        doctors: DOCTORS,
+        start: FEED_TODAY,
+        perDay: 288,
+        step: 5,
+      });
+      await serveFeed(context, '', (route, file) => fulfilFrom(route, files, file));
+      await start(page, lang);
+      const screen = await booking(page, 'amara-osei');
+      await expect(screen.locator('.feed-status p')).toHaveText(e.cut);
+      await expect(screen.locator('.feed-call')).toHaveText(`${e.call}\u00a0+44 20 7946 0123`);
+      await expect(screen.locator('.feed-call')).toHaveAttribute('href', 'tel:+442079460123');
+      await tiles(screen).nth(1).tap();
+      await expect(times(screen)).not.toHaveCount(0);
     });
 
     test('a start without the feed shows the times last fetched, and how old they are', async ({

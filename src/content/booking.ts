@@ -15,6 +15,9 @@ export function feedOwnerOf(doctorId: string): SlotOwner | undefined {
   return Object.prototype.hasOwnProperty.call(owners, doctorId) ? owners[doctorId] : undefined;
 }
 
+/** Every doctor's feed ids: the app keeps only what serves one of them. */
+export const feedOwners: readonly SlotOwner[] = Object.values(owners);
+
 /** Whether this build is the demonstration (the sample pack): its booking road is the description's, unchanged. */
 export const demonstration: boolean = isDemonstration;
 

@@ -3,6 +3,7 @@ import { FEED_NOW } from '../../../scripts/slot-feed.mjs';
 import {
   FeedError,
   fetchSlotFeed,
+  ownerCut,
   ownerSlots,
   unknownOwnerIds,
   type FeedLimits,
@@ -104,20 +105,28 @@ const slot = (fields: Record<string, unknown> = {}) =>
   });
 const GOOD = slot({ start: at(600), end: at(630) });
 
-async function readSlots(
+type Files = readonly (readonly [string, string])[];
+
+/** The one-schedule publisher's files, its Slot file being `lines`. */
+const publisher = (
   lines: readonly string[],
-  limits: Partial<FeedLimits> = {},
-  files: readonly (readonly [string, string])[] = [
+  files: Files = [
     ['Schedule', 's.ndjson'],
     ['Slot', 'slots.ndjson'],
   ],
+) => ({
+  [MANIFEST_URL]: manifest(files),
+  [FEED_BASE + 's.ndjson']: SCHEDULE,
+  [FEED_BASE + 'slots.ndjson']: lines.join('\n'),
+  [FEED_BASE + 'more.ndjson']: slot({ start: at(700), end: at(730) }),
+});
+
+async function readSlots(
+  lines: readonly string[],
+  limits: Partial<FeedLimits> = {},
+  files?: Files,
 ) {
-  const { fetch } = fakeFetch({
-    [MANIFEST_URL]: manifest(files),
-    [FEED_BASE + 's.ndjson']: SCHEDULE,
-    [FEED_BASE + 'slots.ndjson']: lines.join('\n'),
-    [FEED_BASE + 'more.ndjson']: slot({ start: at(700), end: at(730) }),
-  });
+  const { fetch } = fakeFetch(publisher(lines, files));
   const { feed } = await fetchSlotFeed(MANIFEST_URL, { fetch, now: NOW, limits });
   return feed.slots;
 }
@@ -160,6 +169,8 @@ describe('a slot line that is not a free time to come is skipped, the others kep
 
 describe("a doctor's slots", () => {
   const feed: SlotFeed = {
+    cut: [],
+    incomplete: false,
     schedules: { s1: ['PractitionerRole/r1'], s2: ['Location/front-desk'] },
     slots: [
       { start: 1, end: 2, schedule: 's1', link: 'https://book.example/1' },
@@ -205,47 +216,109 @@ describe("a doctor's slots", () => {
   });
 });
 
-describe('a feed is bounded', () => {
+describe('a feed is bounded by what it keeps, and says what it cut', () => {
   const many = Array.from({ length: 10 }, (_, i) =>
     slot({ start: at(600 - i * 30), end: at(610 - i * 30) }),
   );
 
-  it('reads no more lines of a file than allowed', async () => {
-    expect(iso(await readSlots(many, { lines: 3 }))).toEqual([at(540), at(570), at(600)]);
+  async function read(lines: readonly string[], limits: Partial<FeedLimits>, files?: Files) {
+    const { fetch } = fakeFetch(files ? publisher(lines, files) : publisher(lines));
+    return (await fetchSlotFeed(MANIFEST_URL, { fetch, now: NOW, limits })).feed;
+  }
+
+  it("keeps a schedule's soonest slots up to the count allowed, and names it cut", async () => {
+    const feed = await read(many, { slotsPerSchedule: 2 });
+    expect(iso(feed.slots)).toEqual([at(330), at(360)]);
+    expect(feed).toMatchObject({ cut: ['s1'], incomplete: false });
+    expect(ownerCut(feed, { practitionerRoles: ['r1'] })).toBe(true);
+    expect(ownerCut(await read(many, {}), { practitionerRoles: ['r1'] })).toBe(false);
   });
 
-  it('reads no more bytes of a file than allowed, keeping the whole lines before the cut', async () => {
-    const bytes = many[0]!.length + 1 + many[1]!.length + 10;
-    expect(iso(await readSlots(many, { fileBytes: bytes }))).toEqual([at(570), at(600)]);
+  it('counts only the slots kept, wherever in the files they stand', async () => {
+    // Ten thousand lines of other schedules before the doctor's one.
+    const others = Array.from({ length: 10_000 }, (_, i) =>
+      slot({ schedule: { reference: `Schedule/other-${i}` } }),
+    );
+    const feed = await read([...others, GOOD], { slotsPerSchedule: 1 });
+    expect(iso(feed.slots)).toEqual([at(600)]);
+    expect(feed.cut).toEqual([]);
   });
 
-  it('keeps the soonest slots up to the count allowed', async () => {
-    expect(iso(await readSlots(many, { slots: 2 }))).toEqual([at(330), at(360)]);
+  it('stops at the bytes allowed, keeping the whole lines before the cut, and says it is incomplete', async () => {
+    const bytes = SCHEDULE.length + many[0]!.length + 1 + many[1]!.length + 10;
+    const feed = await read(many, { bytes });
+    expect(iso(feed.slots)).toEqual([at(570), at(600)]);
+    expect(feed.incomplete).toBe(true);
+    expect(ownerCut(feed, { practitionerRoles: ['r1'] })).toBe(true);
   });
 
-  it('fetches no more files than allowed, Schedules first', async () => {
+  it('fetches no more files than allowed, Schedules first, and says it is incomplete', async () => {
     const files = [
       ['Slot', 'slots.ndjson'],
       ['Slot', 'more.ndjson'],
       ['Schedule', 's.ndjson'],
     ] as const;
-    expect(iso(await readSlots([GOOD], { files: 2 }, files))).toEqual([at(600)]);
-    expect(iso(await readSlots([GOOD], {}, files))).toEqual([at(600), at(700)]);
+    const cut = await read([GOOD], { files: 2 }, files);
+    expect(iso(cut.slots)).toEqual([at(600)]);
+    expect(cut.incomplete).toBe(true);
+    expect(iso((await read([GOOD], {}, files)).slots)).toEqual([at(600), at(700)]);
   });
 
   it('refuses a manifest longer than allowed', async () => {
     await expect(readSlots([GOOD], { manifestBytes: 20 })).rejects.toEqual(new FeedError('format'));
   });
 
-  it('stops a fetch that takes longer than allowed', async () => {
+  it('gives up a download that brings no byte for longer than allowed, however long the whole takes', async () => {
     const never = (init?: RequestInit) =>
       new Promise<Response>((_, reject) =>
         init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
       );
     const { fetch } = fakeFetch({ [MANIFEST_URL]: never });
     await expect(
-      fetchSlotFeed(MANIFEST_URL, { fetch, now: NOW, limits: { timeoutMs: 20 } }),
+      fetchSlotFeed(MANIFEST_URL, { fetch, now: NOW, limits: { stallMs: 20 } }),
     ).rejects.toEqual(new FeedError('timeout'));
+
+    // A slow file whose bytes keep coming is read whole.
+    const trickle = () =>
+      new Response(
+        new ReadableStream({
+          async start(controller) {
+            for (const line of many) {
+              await new Promise((resolve) => setTimeout(resolve, 10));
+              controller.enqueue(new TextEncoder().encode(line + '\n'));
+            }
+            controller.close();
+          },
+        }),
+      );
+    const slow = fakeFetch({ ...publisher([]), [FEED_BASE + 'slots.ndjson']: trickle }).fetch;
+    const { feed } = await fetchSlotFeed(MANIFEST_URL, {
+      fetch: slow,
+      now: NOW,
+      limits: { stallMs: 50 },
+    });
+    expect(feed.slots).toHaveLength(10);
+  });
+});
+
+describe('only what serves the app’s doctors is kept', () => {
+  it('keeps the schedules serving a doctor named, and only their slots, and reads no slot file without one', async () => {
+    const { fetch } = fakeFetch(publisherFiles());
+    const owners = [{ practitionerRoles: ['jonas-berg'] }, { schedules: ['leila-nasser-calls'] }];
+    const { feed } = await fetchSlotFeed(MANIFEST_URL, { fetch, now: NOW, owners });
+    expect(Object.keys(feed.schedules).sort()).toEqual(['jonas-berg-clinic', 'leila-nasser-calls']);
+    expect(new Set(feed.slots.map((s) => s.schedule))).toEqual(
+      new Set(['jonas-berg-clinic', 'leila-nasser-calls']),
+    );
+    const all = (await fixtureFeed()).feed;
+    expect(ownerSlots(feed, owners[0]!)).toEqual(ownerSlots(all, owners[0]!));
+
+    const none = fakeFetch(publisherFiles());
+    await fetchSlotFeed(MANIFEST_URL, { ...none, now: NOW, owners: [{ schedules: ['x'] }] });
+    expect(none.asked.map((url) => url.slice(FEED_BASE.length))).toEqual([
+      '$bulk-publish',
+      'schedules.ndjson',
+    ]);
   });
 });
 
@@ -288,7 +361,7 @@ describe('files a manifest lists', () => {
       }),
     });
     const { feed } = await fetchSlotFeed(MANIFEST_URL, { fetch, now: NOW });
-    expect(feed).toEqual({ schedules: {}, slots: [] });
+    expect(feed).toEqual({ schedules: {}, slots: [], cut: [], incomplete: false });
   });
 });
 

@@ -1,33 +1,36 @@
 import * as v from 'valibot';
 import { bookingWay, type BookingWay } from './booking';
+import { nextTask } from '../../app/next-task';
 import { instantTime, readLine, referenceTarget, type ReadType } from './resources';
 
-/** The bounds put on a published feed: it is outside data, however large it grows. */
+/**
+ * The bounds put on a published feed: it is outside data, however large it
+ * grows. They count what is kept and what is downloaded, never where in a
+ * file a line stands, and a cut is recorded in the feed so that the screen
+ * can say so.
+ */
 export interface FeedLimits {
   /** Bytes read of the manifest; a longer one is refused. */
   readonly manifestBytes: number;
-  /** Schedule and Slot files fetched; those listed after them are left out. */
+  /** Schedule and Slot files fetched; those listed after them are left out (a cut). */
   readonly files: number;
-  /** Bytes read of one NDJSON file; reading stops there, keeping the whole lines before. */
-  readonly fileBytes: number;
-  /** Lines read of one NDJSON file. */
-  readonly lines: number;
-  /** Free slots kept, the soonest first. */
-  readonly slots: number;
+  /** Bytes read of all Schedule and Slot files together; reading stops there (a cut). */
+  readonly bytes: number;
+  /** Free slots kept of one schedule, the soonest first (more is a cut of that schedule). */
+  readonly slotsPerSchedule: number;
   /** Days ahead of now that slots are kept for. */
   readonly days: number;
-  /** How long the whole fetch may take. */
-  readonly timeoutMs: number;
+  /** How long the download may go without a byte coming; then it has failed. */
+  readonly stallMs: number;
 }
 
 export const FEED_LIMITS: FeedLimits = {
-  manifestBytes: 64 * 1024,
-  files: 24,
-  fileBytes: 8 * 1024 * 1024,
-  lines: 50_000,
-  slots: 5_000,
+  manifestBytes: 1024 * 1024,
+  files: 2_000,
+  bytes: 64 * 1024 * 1024,
+  slotsPerSchedule: 2_000,
   days: 15,
-  timeoutMs: 20_000,
+  stallMs: 20_000,
 };
 
 /** A free time a patient may book. Plain data, so it can be stored as JSON. */
@@ -41,10 +44,14 @@ export interface FreeSlot extends BookingWay {
 
 /** What the app keeps of a feed. Plain data, so it can be stored as JSON. */
 export interface SlotFeed {
-  /** The active schedules: each id with the actors it serves ("PractitionerRole/…", "Location/…"). */
+  /** The active schedules kept: each id with the actors it serves ("PractitionerRole/…", "Location/…"). */
   readonly schedules: Readonly<Record<string, readonly string[]>>;
   /** The free slots still to come within the kept days, by start time. */
   readonly slots: readonly FreeSlot[];
+  /** The schedules that had more free slots than were kept. */
+  readonly cut: readonly string[];
+  /** Some files were not read whole (too many, too large): any schedule may miss slots. */
+  readonly incomplete: boolean;
 }
 
 /** What a doctor books for, as the content pack names it. */
@@ -60,11 +67,7 @@ export interface SlotOwner {
  * offered can be booked.
  */
 export function ownerSlots(feed: SlotFeed, owner: SlotOwner, otherwise?: string): FreeSlot[] {
-  const roles = new Set((owner.practitionerRoles ?? []).map((id) => `PractitionerRole/${id}`));
-  const schedules = new Set(owner.schedules ?? []);
-  for (const [id, actors] of Object.entries(feed.schedules)) {
-    if (actors.some((actor) => roles.has(actor))) schedules.add(id);
-  }
+  const schedules = new Set(ownerSchedules(feed, owner));
   const seen = new Set<string>();
   return feed.slots.flatMap((slot) => {
     const key = `${slot.start}-${slot.end}`;
@@ -93,6 +96,33 @@ export function unknownOwnerIds(feed: SlotFeed, owner: SlotOwner): string[] {
       .filter((id) => !Object.hasOwn(feed.schedules, id))
       .map((id) => `Schedule/${id}`),
   ];
+}
+
+/** The ids of the feed's schedules that serve a doctor: those named, and those serving a role named. */
+function ownerSchedules(feed: SlotFeed, owner: SlotOwner): string[] {
+  const serves = servesAny([owner]);
+  const named = Object.entries(feed.schedules).filter(([id, actors]) => serves(id, actors));
+  return [...new Set([...(owner.schedules ?? []), ...named.map(([id]) => id)])];
+}
+
+/** Whether a schedule (its id, and the actors it serves) serves any of `owners`. */
+function servesAny(
+  owners: readonly SlotOwner[],
+): (id: string, actors: readonly string[]) => boolean {
+  const roles = new Set(
+    owners.flatMap((owner) =>
+      (owner.practitionerRoles ?? []).map((id) => `PractitionerRole/${id}`),
+    ),
+  );
+  const schedules = new Set(owners.flatMap((owner) => owner.schedules ?? []));
+  return (id, actors) => schedules.has(id) || actors.some((actor) => roles.has(actor));
+}
+
+/** Whether a cap may have cut some of this doctor's free times out of the feed. */
+export function ownerCut(feed: SlotFeed, owner: SlotOwner): boolean {
+  if (feed.incomplete) return true;
+  const cut = new Set(feed.cut);
+  return ownerSchedules(feed, owner).some((id) => cut.has(id));
 }
 
 /** Why a feed could not be read. */
@@ -126,32 +156,51 @@ export interface FetchFeedOptions {
    * entries are left out, as the Content-Security-Policy would block them.
    */
   readonly origins?: readonly string[];
+  /**
+   * The doctors the app books for: only the schedules serving one of them,
+   * and only their slots, are kept. Every schedule when not given.
+   */
+  readonly owners?: readonly SlotOwner[];
 }
 
 const manifestSchema = v.looseObject({ output: v.array(v.unknown()) });
 const outputEntry = v.looseObject({ type: v.string(), url: v.string() });
 
+// A slot line's schedule reference, found without parsing the line: most lines
+// of a large feed are other doctors' and are skipped on this alone.
+const SCHEDULE_REFERENCE = /"schedule"\s*:\s*\{\s*"reference"\s*:\s*"([^"\\]{1,2048})"/;
+
+// The longest a stretch of reading runs before it lets the page answer a tap.
+const SLICE_MS = 8;
+
 /**
  * Reads a SMART Scheduling Links publisher: its `$bulk-publish` manifest, then
- * the Schedule and Slot files it lists (the other types are not needed to map
- * a doctor to slots, and are not fetched). Rejects with a `FeedError` when the
- * manifest or a listed file cannot be fetched, or the manifest is not one; a
- * malformed line or resource is skipped.
+ * the Schedule files it lists, then the Slot files (the other types are not
+ * needed to map a doctor to slots, and are not fetched). Each line is read as
+ * it streams in, in short slices, and only what serves the app's doctors is
+ * kept: memory grows with the pack, not with the feed. Rejects with a
+ * `FeedError` when the manifest or a listed file cannot be fetched, or the
+ * manifest is not one; a malformed line or resource is skipped.
  */
 export async function fetchSlotFeed(
   manifestUrl: string,
   options: FetchFeedOptions,
 ): Promise<FetchedFeed> {
   const limits = { ...FEED_LIMITS, ...options.limits };
-  // One switch stops every download: the time allowed running out, the
-  // caller leaving, or one file failing (the others are then of no use).
+  // One switch stops every download: no byte for too long, the caller
+  // leaving, or one file failing (the others are then of no use).
   const stop = new AbortController();
   let stoppedFor: FeedFault | undefined;
   const end = (fault: FeedFault) => {
     stoppedFor ??= fault;
     stop.abort();
   };
-  const timer = setTimeout(() => end('timeout'), limits.timeoutMs);
+  let stall: ReturnType<typeof setTimeout> | undefined;
+  const progress = () => {
+    clearTimeout(stall);
+    stall = setTimeout(() => end('timeout'), limits.stallMs);
+  };
+  progress();
   const leave = () => end('aborted');
   if (options.signal?.aborted) leave();
   options.signal?.addEventListener('abort', leave, { once: true });
@@ -170,95 +219,150 @@ export async function fetchSlotFeed(
     } catch (error) {
       throw fault(error);
     }
+    progress();
     if (!response.ok) throw new FeedError('status', response.status);
     return response;
   };
-  const text = (response: Response, maxBytes: number, take: (text: string) => boolean) =>
-    readChunks(response, maxBytes, take).catch((error: unknown) => {
+  let bytesLeft = limits.bytes;
+  let incomplete = false;
+  /** Streams one listed file's lines to `line`; false when the byte budget ran out. */
+  const readFile = async (url: string, line: (text: string) => void): Promise<void> => {
+    const response = await get(url);
+    const lines = new LineSplitter(line);
+    const whole = await readChunks(
+      response,
+      () => bytesLeft,
+      async (text, bytes) => {
+        bytesLeft -= bytes;
+        progress();
+        await lines.take(text);
+      },
+    ).catch((error: unknown) => {
       throw fault(error);
     });
+    if (whole) await lines.end();
+    else incomplete = true;
+  };
 
   try {
     const manifestAddress = new URL(manifestUrl);
     const manifestResponse = await get(manifestAddress.href);
     let manifestText = '';
-    const whole = await text(manifestResponse, limits.manifestBytes, (chunk) => {
-      manifestText += chunk;
-      return true;
+    const whole = await readChunks(
+      manifestResponse,
+      () => limits.manifestBytes,
+      (text) => {
+        manifestText += text;
+      },
+    ).catch((error: unknown) => {
+      throw fault(error);
     });
     if (!whole) throw new FeedError('format');
-    const files = manifestFiles(manifestText, manifestAddress, options.origins, limits.files);
+    const listed = manifestFiles(manifestText, manifestAddress, options.origins);
+    const files = listed.slice(0, limits.files);
+    if (files.length < listed.length) incomplete = true;
+    const ofType = (type: ReadType) => files.filter((file) => file.type === type);
+    const all = (type: ReadType, read: (url: string) => Promise<void>) =>
+      Promise.all(ofType(type).map((file) => read(file.url))).catch((error: unknown) => {
+        stop.abort();
+        throw error;
+      });
 
-    const read = await Promise.all(
-      files.map(async (file) => {
-        const lines = new LineReader(limits.lines);
-        if (await text(await get(file.url), limits.fileBytes, (chunk) => lines.take(chunk))) {
-          lines.end();
-        }
-        return { ...file, lines: lines.lines };
-      }),
-    ).catch((error: unknown) => {
-      stop.abort();
-      throw error;
-    });
-
+    const kept = new FeedBuilder(options.now, limits, options.owners);
+    // The schedules first: they tell which slots are wanted.
+    await all('Schedule', (url) => readFile(url, (text) => kept.schedule(text)));
+    if (kept.wantsSlots()) await all('Slot', (url) => readFile(url, (text) => kept.slot(text)));
     return {
-      feed: feedOf(read, options.now, limits),
+      feed: kept.feed(incomplete),
       cacheControl: manifestResponse.headers.get('Cache-Control'),
     };
   } finally {
-    clearTimeout(timer);
+    clearTimeout(stall);
     options.signal?.removeEventListener('abort', leave);
   }
 }
 
-/** What the app keeps of the files read: active schedules, and free slots to come, soonest first. */
-function feedOf(
-  read: readonly { readonly type: ReadType; readonly lines: readonly string[] }[],
-  now: number,
-  limits: FeedLimits,
-): SlotFeed {
-  const schedules: Record<string, string[]> = {};
-  const inactive = new Set<string>();
-  for (const file of read.filter((file) => file.type === 'Schedule')) {
-    for (const line of file.lines) {
-      const schedule = readLine('Schedule', line);
-      if (!schedule?.id) continue;
-      if (schedule.active === false) {
-        inactive.add(schedule.id);
-        continue;
-      }
-      const actors = schedule.actor
-        .map(referenceTarget)
-        .flatMap((target) => (target ? [`${target.type}/${target.id}`] : []));
-      schedules[schedule.id] = [...new Set([...(schedules[schedule.id] ?? []), ...actors])];
-    }
+/** What the app keeps of the lines read: the wanted active schedules, and their free slots to come. */
+class FeedBuilder {
+  private readonly schedules: Record<string, string[]> = {};
+  private readonly inactive = new Set<string>();
+  private readonly slots = new Map<string, FreeSlot[]>();
+  private readonly cut = new Set<string>();
+  private readonly until: number;
+  private readonly serves: (id: string, actors: readonly string[]) => boolean;
+
+  constructor(
+    private readonly now: number,
+    private readonly limits: FeedLimits,
+    owners: readonly SlotOwner[] | undefined,
+  ) {
+    this.until = now + limits.days * 86_400_000;
+    this.serves = owners ? servesAny(owners) : () => true;
   }
 
-  const until = now + limits.days * 86_400_000;
-  const slots: FreeSlot[] = [];
-  for (const file of read.filter((file) => file.type === 'Slot')) {
-    for (const line of file.lines) {
-      const slot = readLine('Slot', line);
-      if (slot?.status !== 'free') continue;
-      const target = referenceTarget(slot.schedule);
-      if (target?.type !== 'Schedule' || inactive.has(target.id)) continue;
-      const start = instantTime(slot.start);
-      const end = instantTime(slot.end);
-      if (end <= now || start >= until) continue;
-      slots.push({ start, end, schedule: target.id, ...bookingWay(slot) });
+  schedule(line: string): void {
+    const schedule = readLine('Schedule', line);
+    if (!schedule?.id) return;
+    if (schedule.active === false) {
+      this.inactive.add(schedule.id);
+      delete this.schedules[schedule.id];
+      return;
     }
+    if (this.inactive.has(schedule.id)) return;
+    const actors = schedule.actor
+      .map(referenceTarget)
+      .flatMap((target) => (target ? [`${target.type}/${target.id}`] : []));
+    if (!this.serves(schedule.id, actors)) return;
+    this.schedules[schedule.id] = [...new Set([...(this.schedules[schedule.id] ?? []), ...actors])];
   }
-  slots.sort((a, b) => a.start - b.start || a.end - b.end);
-  return { schedules, slots: slots.slice(0, limits.slots) };
+
+  /** Whether any schedule is kept: with none, no Slot file need be read. */
+  wantsSlots(): boolean {
+    return Object.keys(this.schedules).length > 0;
+  }
+
+  slot(line: string): void {
+    // Another schedule's slot is known by its reference alone.
+    const reference = SCHEDULE_REFERENCE.exec(line)?.[1];
+    const named = reference === undefined ? undefined : referenceTarget({ reference });
+    if (named?.type === 'Schedule' && !Object.hasOwn(this.schedules, named.id)) return;
+
+    const slot = readLine('Slot', line);
+    if (slot?.status !== 'free') return;
+    const target = referenceTarget(slot.schedule);
+    if (target?.type !== 'Schedule' || !Object.hasOwn(this.schedules, target.id)) return;
+    const start = instantTime(slot.start);
+    const end = instantTime(slot.end);
+    if (end <= this.now || start >= this.until) return;
+    let kept = this.slots.get(target.id);
+    if (!kept) this.slots.set(target.id, (kept = []));
+    kept.push({ start, end, schedule: target.id, ...bookingWay(slot) });
+    // Past twice the count allowed, the latest go (the soonest are kept).
+    if (kept.length >= 2 * this.limits.slotsPerSchedule) this.trim(target.id, kept);
+  }
+
+  feed(incomplete: boolean): SlotFeed {
+    for (const [id, kept] of this.slots) this.trim(id, kept);
+    const slots = [...this.slots.values()].flat();
+    slots.sort(bySoonest);
+    return { schedules: this.schedules, slots, cut: [...this.cut], incomplete };
+  }
+
+  private trim(id: string, kept: FreeSlot[]): void {
+    if (kept.length <= this.limits.slotsPerSchedule) return;
+    kept.sort(bySoonest);
+    kept.length = this.limits.slotsPerSchedule;
+    this.cut.add(id);
+  }
 }
+
+const bySoonest = (a: FreeSlot, b: FreeSlot) => a.start - b.start || a.end - b.end;
 
 /** The Schedule and Slot files a manifest lists, Schedules first, each at an allowed origin. */
 function manifestFiles(
   text: string,
   manifest: URL,
   origins: readonly string[] = [manifest.origin],
-  max: number,
 ): { readonly type: ReadType; readonly url: string }[] {
   let value: unknown;
   try {
@@ -279,66 +383,80 @@ function manifestFiles(
     return [{ type: file.output.type as ReadType, url: url.href }];
   });
   const byType = (type: ReadType) => files.filter((file) => file.type === type);
-  return [...byType('Schedule'), ...byType('Slot')].slice(0, max);
+  return [...byType('Schedule'), ...byType('Slot')];
 }
 
-/** The whole non-blank lines of an NDJSON text given in pieces, up to `max` lines. */
-class LineReader {
-  readonly lines: string[] = [];
+/**
+ * Hands the whole non-blank lines of an NDJSON text given in pieces to
+ * `line`, in slices short enough that the page stays free to answer a tap.
+ */
+class LineSplitter {
   private rest = '';
+  private slice = performance.now();
 
-  constructor(private readonly max: number) {}
+  constructor(private readonly line: (text: string) => void) {}
 
-  /** Takes a piece of the text; false once no more lines are wanted. */
-  take(text: string): boolean {
+  /** Takes a piece of the text. */
+  async take(text: string): Promise<void> {
     const all = this.rest + text;
     const cut = all.lastIndexOf('\n');
+    if (cut < 0) {
+      this.rest = all;
+      return;
+    }
     this.rest = all.slice(cut + 1);
-    return cut < 0 || this.add(all.slice(0, cut));
+    await this.add(all.slice(0, cut));
   }
 
   /** The text has ended: its last line needs no newline. */
-  end(): void {
-    this.add(this.rest);
+  async end(): Promise<void> {
+    await this.add(this.rest);
+    this.rest = '';
   }
 
-  private add(text: string): boolean {
-    for (const line of text.split('\n')) {
-      if (this.lines.length >= this.max) return false;
-      if (line.trim() !== '') this.lines.push(line);
+  private async add(text: string): Promise<void> {
+    let from = 0;
+    while (from <= text.length) {
+      let to = text.indexOf('\n', from);
+      if (to < 0) to = text.length;
+      const line = text.slice(from, to);
+      if (line.trim() !== '') this.line(line);
+      from = to + 1;
+      if (performance.now() - this.slice > SLICE_MS) {
+        await nextTask();
+        this.slice = performance.now();
+      }
     }
-    return true;
   }
 }
 
 /**
- * Feeds the decoded text of an answer to `take` as it arrives, until the
- * answer ends (gives true), `maxBytes` is passed or `take` wants no more
- * (gives false; the rest is not downloaded).
+ * Feeds the decoded text of an answer to `take` as it arrives, with the bytes
+ * it came in, until the answer ends (gives true) or `room()` bytes have been
+ * read (gives false, keeping what came before; the rest is not downloaded).
  */
 async function readChunks(
   response: Response,
-  maxBytes: number,
-  take: (text: string) => boolean,
+  room: () => number,
+  take: (text: string, bytes: number) => unknown,
 ): Promise<boolean> {
   if (!response.body) return true;
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
-  let bytes = 0;
   try {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) {
         const tail = decoder.decode();
-        return tail === '' || take(tail);
+        if (tail !== '') await take(tail, 0);
+        return true;
       }
-      bytes += value.byteLength;
-      if (bytes > maxBytes) {
-        const room = value.byteLength - (bytes - maxBytes);
-        take(decoder.decode(value.subarray(0, room), { stream: true }));
+      const left = room();
+      if (value.byteLength > left) {
+        await take(decoder.decode(value.subarray(0, left), { stream: true }), left);
         return false;
       }
-      if (!take(decoder.decode(value, { stream: true }))) return false;
+      await take(decoder.decode(value, { stream: true }), value.byteLength);
     }
   } finally {
     reader.cancel().catch(() => undefined);

@@ -165,6 +165,14 @@ describe('SlotFeedSource', () => {
       'another feed',
       (stored: string) => stored.replace(MANIFEST_URL, 'https://other.example/$bulk-publish'),
     ],
+    [
+      'kept for other doctors',
+      (stored: string) => stored.replace('"owners":"null"', '"owners":"[]"'),
+    ],
+    [
+      'of an older version, without its cuts',
+      (stored: string) => stored.replace(',"cut":[],"incomplete":false', ''),
+    ],
     ['a slot without its times', (stored: string) => stored.replace(/"start":\d+,/, '')],
     [
       'an unsafe link',

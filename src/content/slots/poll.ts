@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { safeHttpsUrl } from '../../app/external-link';
 import { checkedPhone } from './booking';
-import { FeedError, fetchSlotFeed, type FeedLimits, type SlotFeed } from './feed';
+import { FeedError, fetchSlotFeed, type FeedLimits, type SlotFeed, type SlotOwner } from './feed';
 import { FHIR_ID } from './resources';
 
 /** The stored key of the last feed fetched. */
@@ -54,6 +54,8 @@ export interface SlotFeedSourceOptions {
   readonly now?: () => number;
   readonly limits?: Partial<FeedLimits>;
   readonly origins?: readonly string[];
+  /** The doctors the app books for: only what serves them is kept. */
+  readonly owners?: readonly SlotOwner[];
 }
 
 // What is stored is read back as outside data too: the store may hold an old
@@ -61,9 +63,12 @@ export interface SlotFeedSourceOptions {
 const time = v.pipe(v.number(), v.finite());
 const storedSchema = v.object({
   manifest: v.string(),
+  owners: v.string(),
   fetchedAt: time,
   nextPoll: time,
   feed: v.object({
+    cut: v.array(v.string()),
+    incomplete: v.boolean(),
     schedules: v.record(v.pipe(v.string(), v.regex(FHIR_ID)), v.array(v.string())),
     slots: v.array(
       v.object({
@@ -98,9 +103,12 @@ export class SlotFeedSource {
   private restored: Promise<CachedFeed | undefined> | undefined;
   private loading: Promise<FeedResult> | undefined;
   private readonly now: () => number;
+  /** The doctors a stored feed was kept for: one kept for others is read again. */
+  private readonly owners: string;
 
   constructor(private readonly options: SlotFeedSourceOptions) {
     this.now = options.now ?? Date.now;
+    this.owners = JSON.stringify(options.owners ?? null);
   }
 
   /** The last feed fetched, from memory or the store, without asking the network. */
@@ -139,10 +147,14 @@ export class SlotFeedSource {
         ...(this.options.fetch && { fetch: this.options.fetch }),
         ...(this.options.limits && { limits: this.options.limits }),
         ...(this.options.origins && { origins: this.options.origins }),
+        ...(this.options.owners && { owners: this.options.owners }),
       });
       this.last = { feed, fetchedAt: now, nextPoll: nextPoll(now, cacheControl) };
       await this.options.store
-        .set(KEY_SLOT_FEED, JSON.stringify({ manifest: this.options.manifest, ...this.last }))
+        .set(
+          KEY_SLOT_FEED,
+          JSON.stringify({ manifest: this.options.manifest, owners: this.owners, ...this.last }),
+        )
         .catch(() => undefined);
       return { ...this.last, from: 'network' };
     } catch (error) {
@@ -160,8 +172,9 @@ export class SlotFeedSource {
       return undefined;
     }
     const stored = v.safeParse(storedSchema, value);
-    if (!stored.success || stored.output.manifest !== this.options.manifest) return undefined;
-    const { feed, fetchedAt, nextPoll } = stored.output;
+    if (!stored.success) return undefined;
+    const { manifest, owners, feed, fetchedAt, nextPoll } = stored.output;
+    if (manifest !== this.options.manifest || owners !== this.owners) return undefined;
     this.last ??= { feed, fetchedAt, nextPoll };
     return this.last;
   }

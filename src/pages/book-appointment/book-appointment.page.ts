@@ -114,13 +114,16 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
     const shown = (text: string): ShownText => ({ text, lang, dir: directionOf(lang) });
 
     let status: string | undefined;
+    // Some times cut by a cap: said, with the call, and never "no free times".
+    const cut = free.cut();
     if (state.kind === 'failed') status = labels.failed;
     else if (ready && state.result.error) {
       const age = feedAge(state.result.fetchedAt, now, lang);
       const offline =
         state.result.error.fault === 'network' || state.result.error.fault === 'timeout';
       status = offline ? labels.offline(age) : labels.stale(age);
-    } else if (ready && days.every((d) => d.times.length === 0)) status = labels.noTimesAtAll;
+    } else if (cut) status = labels.cut;
+    else if (ready && days.every((d) => d.times.length === 0)) status = labels.noTimesAtAll;
     const canRetry = state.kind === 'failed' || (ready && state.result.error !== undefined);
 
     let times: unknown = nothing;
@@ -171,6 +174,13 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
                       ? html`<button type="button" class="feed-retry" @click=${free.retry}>
                           ${noticeLabels(lang).tryAgain}
                         </button>`
+                      : nothing
+                  }
+                  ${
+                    cut
+                      ? html`<a class="feed-call" href=${phoneAddress(hospitalPhone)}
+                          >${labels.callToBook}&nbsp;<bdi dir="ltr">${hospitalPhone}</bdi></a
+                        >`
                       : nothing
                   }
                 </div>`

@@ -1,9 +1,9 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { WAIT_SIGN_MS } from '../../app/navigator';
-import { bookingFeed, hospitalPhone } from '../../content/booking';
+import { bookingFeed, feedOwners, hospitalPhone } from '../../content/booking';
 import { checkedPhone } from '../../content/slots/booking';
 import type { FeedError, SlotOwner } from '../../content/slots/feed';
-import { ownerSlots, unknownOwnerIds } from '../../content/slots/feed';
+import { ownerCut, ownerSlots, unknownOwnerIds } from '../../content/slots/feed';
 import {
   MIN_POLL_MS,
   SlotFeedSource,
@@ -19,7 +19,11 @@ const named = new Set<string>();
 /** The hospital's feed for the app's life, cached in the app's store; none without a feed. */
 function feedSource(store: TextStore): SlotFeedSource | undefined {
   if (!bookingFeed) return undefined;
-  return (source ??= new SlotFeedSource({ manifest: bookingFeed.slots, store }));
+  return (source ??= new SlotFeedSource({
+    manifest: bookingFeed.slots,
+    store,
+    owners: feedOwners,
+  }));
 }
 
 /** Where the screen's free times stand. */
@@ -73,6 +77,11 @@ export class FreeTimes implements ReactiveController {
   slots() {
     if (this.state.kind !== 'ready') return [];
     return ownerSlots(this.state.result.feed, this.owner, checkedPhone(hospitalPhone));
+  }
+
+  /** A cap may have cut some of the doctor's free times: the screen says so, and offers the call. */
+  cut(): boolean {
+    return this.state.kind === 'ready' && ownerCut(this.state.result.feed, this.owner);
   }
 
   /** The feed in hand knows none of the doctor's ids: the screen offers the call instead. */
