@@ -83,7 +83,7 @@ type Resource = Record<string, unknown> & { readonly id?: string; readonly statu
 
 /**
  * Answers `file` from the test server's copy of the publisher, each resource
- * line passed through `edit` (null leaves the line out).
+ * line, and the manifest, passed through `edit` (null leaves a line out).
  */
 async function publish(
   route: Route,
@@ -93,7 +93,9 @@ async function publish(
 ) {
   const response = await route.fetch({ url: `${baseURL}/slots/${file}` });
   let body = await response.text();
-  if (file.endsWith('.ndjson')) {
+  if (!file.endsWith('.ndjson')) {
+    body = JSON.stringify(edit(JSON.parse(body) as Resource));
+  } else {
     body = body
       .split('\n')
       .flatMap((line) => {
@@ -355,6 +357,9 @@ for (const lang of ['en', 'ar'] as const) {
       await serveFeed(context, baseURL!, (route, file) =>
         publish(route, baseURL!, file, (slot) => {
           if (!taken) return slot;
+          // A new publication, with its new transaction time.
+          if ('transactionTime' in slot)
+            return { ...slot, transactionTime: '2027-03-24T10:30:30Z' };
           if (slot.id === 'amara-osei-clinic-0-1100-1') return { ...slot, status: 'busy' };
           if (slot.id === 'amara-osei-clinic-0-1400-3') return { ...slot, extension: undefined };
           return slot;

@@ -52,6 +52,12 @@ export interface SlotFeed {
   readonly cut: readonly string[];
   /** Some files were not read whole (too many, too large): any schedule may miss slots. */
   readonly incomplete: boolean;
+  /**
+   * The manifest's `transactionTime`, and when its files were read: the same
+   * manifest again means nothing changed, as long as the days kept still
+   * cover the days shown.
+   */
+  readonly version?: { readonly transactionTime: string; readonly readAt: number };
 }
 
 /** What a doctor books for, as the content pack names it. */
@@ -143,6 +149,8 @@ export class FeedError extends Error {
 export interface FetchedFeed {
   readonly feed: SlotFeed;
   readonly cacheControl: string | null;
+  /** The manifest was the one of the feed in hand: no file was read again. */
+  readonly unchanged?: true;
 }
 
 export interface FetchFeedOptions {
@@ -161,14 +169,23 @@ export interface FetchFeedOptions {
    * and only their slots, are kept. Every schedule when not given.
    */
   readonly owners?: readonly SlotOwner[];
+  /** The feed read last: when the manifest is still the one it came from, it is kept as it is. */
+  readonly inHand?: SlotFeed;
 }
 
-const manifestSchema = v.looseObject({ output: v.array(v.unknown()) });
+const manifestSchema = v.looseObject({
+  transactionTime: v.optional(v.pipe(v.string(), v.maxLength(64))),
+  output: v.array(v.unknown()),
+});
 const outputEntry = v.looseObject({ type: v.string(), url: v.string() });
 
 // A slot line's schedule reference, found without parsing the line: most lines
 // of a large feed are other doctors' and are skipped on this alone.
 const SCHEDULE_REFERENCE = /"schedule"\s*:\s*\{\s*"reference"\s*:\s*"([^"\\]{1,2048})"/;
+
+// How long the times read stay good while the manifest stays the same: a day
+// less than the days kept, so they still cover every day shown.
+const KEEP_UNCHANGED_MS = 86_400_000;
 
 // The longest a stretch of reading runs before it lets the page answer a tap.
 const SLICE_MS = 8;
@@ -258,7 +275,18 @@ export async function fetchSlotFeed(
       throw fault(error);
     });
     if (!whole) throw new FeedError('format');
-    const listed = manifestFiles(manifestText, manifestAddress, options.origins);
+    const { version, listed } = manifestFiles(manifestText, manifestAddress, options.origins);
+    const cacheControl = manifestResponse.headers.get('Cache-Control');
+    const inHand = options.inHand?.version;
+    if (
+      inHand !== undefined &&
+      version !== undefined &&
+      inHand.transactionTime === version &&
+      options.now >= inHand.readAt &&
+      options.now - inHand.readAt < KEEP_UNCHANGED_MS
+    ) {
+      return { feed: options.inHand!, cacheControl, unchanged: true };
+    }
     const files = listed.slice(0, limits.files);
     if (files.length < listed.length) incomplete = true;
     const ofType = (type: ReadType) => files.filter((file) => file.type === type);
@@ -272,10 +300,7 @@ export async function fetchSlotFeed(
     // The schedules first: they tell which slots are wanted.
     await all('Schedule', (url) => readFile(url, (text) => kept.schedule(text)));
     if (kept.wantsSlots()) await all('Slot', (url) => readFile(url, (text) => kept.slot(text)));
-    return {
-      feed: kept.feed(incomplete),
-      cacheControl: manifestResponse.headers.get('Cache-Control'),
-    };
+    return { feed: kept.feed(incomplete, version), cacheControl };
   } finally {
     clearTimeout(stall);
     options.signal?.removeEventListener('abort', leave);
@@ -341,11 +366,14 @@ class FeedBuilder {
     if (kept.length >= 2 * this.limits.slotsPerSchedule) this.trim(target.id, kept);
   }
 
-  feed(incomplete: boolean): SlotFeed {
+  feed(incomplete: boolean, version: string | undefined): SlotFeed {
     for (const [id, kept] of this.slots) this.trim(id, kept);
     const slots = [...this.slots.values()].flat();
     slots.sort(bySoonest);
-    return { schedules: this.schedules, slots, cut: [...this.cut], incomplete };
+    const feed = { schedules: this.schedules, slots, cut: [...this.cut], incomplete };
+    return version === undefined
+      ? feed
+      : { ...feed, version: { transactionTime: version, readAt: this.now } };
   }
 
   private trim(id: string, kept: FreeSlot[]): void {
@@ -358,12 +386,18 @@ class FeedBuilder {
 
 const bySoonest = (a: FreeSlot, b: FreeSlot) => a.start - b.start || a.end - b.end;
 
-/** The Schedule and Slot files a manifest lists, Schedules first, each at an allowed origin. */
+/**
+ * The manifest's version (its `transactionTime`), and the Schedule and Slot
+ * files it lists, Schedules first, each at an allowed origin.
+ */
 function manifestFiles(
   text: string,
   manifest: URL,
   origins: readonly string[] = [manifest.origin],
-): { readonly type: ReadType; readonly url: string }[] {
+): {
+  readonly version: string | undefined;
+  readonly listed: { readonly type: ReadType; readonly url: string }[];
+} {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -383,7 +417,10 @@ function manifestFiles(
     return [{ type: file.output.type as ReadType, url: url.href }];
   });
   const byType = (type: ReadType) => files.filter((file) => file.type === type);
-  return [...byType('Schedule'), ...byType('Slot')];
+  return {
+    version: parsed.output.transactionTime,
+    listed: [...byType('Schedule'), ...byType('Slot')],
+  };
 }
 
 /**

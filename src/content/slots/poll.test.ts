@@ -40,7 +40,7 @@ function memoryStore(): TextStore & { readonly items: Map<string, string> } {
 function source(store: TextStore = memoryStore(), headers: HeadersInit = {}) {
   const clock = { now: NOW, down: false };
   const files = publisherFiles();
-  const manifest = files[MANIFEST_URL] as string;
+  let manifest = files[MANIFEST_URL] as string;
   const { fetch, asked } = fakeFetch({
     ...files,
     [MANIFEST_URL]: () =>
@@ -48,6 +48,8 @@ function source(store: TextStore = memoryStore(), headers: HeadersInit = {}) {
         ? Promise.reject(new TypeError('Failed to fetch'))
         : new Response(manifest, { headers }),
   });
+  /** The publisher puts out a new manifest. */
+  const publish = (change: (text: string) => string) => (manifest = change(manifest));
   const feeds = new SlotFeedSource({
     manifest: MANIFEST_URL,
     store,
@@ -55,7 +57,7 @@ function source(store: TextStore = memoryStore(), headers: HeadersInit = {}) {
     now: () => clock.now,
   });
   const manifests = () => asked.filter((url) => url === MANIFEST_URL).length;
-  return { feeds, clock, manifests, store };
+  return { feeds, clock, manifests, store, asked, publish };
 }
 
 describe('SlotFeedSource', () => {
@@ -68,6 +70,29 @@ describe('SlotFeedSource', () => {
     clock.now += 1_000;
     expect(await feeds.load()).toMatchObject({ from: 'network', fetchedAt: NOW + 60_000 });
     expect(manifests()).toBe(2);
+  });
+
+  it('keeps the times in hand while the manifest is the same, and reads the files again once it changes', async () => {
+    const { feeds, clock, asked, publish } = source();
+    const first = await feeds.load();
+    const files = () => asked.filter((url) => url !== MANIFEST_URL).length;
+    const read = files();
+    clock.now += 60_000;
+    const same = await feeds.load();
+    expect(same).toMatchObject({ from: 'network', fetchedAt: NOW + 60_000 });
+    expect(same.feed).toBe(first.feed);
+    expect(files()).toBe(read);
+    // A new publication is read whole.
+    publish((text) =>
+      text.replace(/"transactionTime":\s*"[^"]+"/, '"transactionTime":"2027-03-24T09:00:00Z"'),
+    );
+    clock.now += 60_000;
+    await feeds.load();
+    expect(files()).toBe(2 * read);
+    // The same one a day on is read again, so the days kept cover the days shown.
+    clock.now += 86_400_000;
+    await feeds.load();
+    expect(files()).toBe(3 * read);
   });
 
   it("honours the manifest's max-age", async () => {

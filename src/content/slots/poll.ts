@@ -69,6 +69,7 @@ const storedSchema = v.object({
   feed: v.object({
     cut: v.array(v.string()),
     incomplete: v.boolean(),
+    version: v.optional(v.object({ transactionTime: v.string(), readAt: time })),
     schedules: v.record(v.pipe(v.string(), v.regex(FHIR_ID)), v.array(v.string())),
     slots: v.array(
       v.object({
@@ -148,6 +149,7 @@ export class SlotFeedSource {
         ...(this.options.limits && { limits: this.options.limits }),
         ...(this.options.origins && { origins: this.options.origins }),
         ...(this.options.owners && { owners: this.options.owners }),
+        ...(cached && { inHand: cached.feed }),
       });
       this.last = { feed, fetchedAt: now, nextPoll: nextPoll(now, cacheControl) };
       await this.options.store

@@ -102,6 +102,15 @@ export class FreeTimes implements ReactiveController {
     if (!feed) return;
     const stop = new AbortController();
     this.stop = stop;
+    // Times read before show at once, while the feed is asked again.
+    if (this.state.kind === 'loading') {
+      const stored = await feed.cached();
+      if (stop.signal.aborted) return;
+      if (stored) {
+        this.state = { kind: 'ready', result: { ...stored, from: 'cache' } };
+        quiet = true;
+      }
+    }
     const before = this.state;
     // A screen that already shows times keeps them while it asks again.
     if (before.kind === 'failed') this.state = { kind: 'loading' };
