@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { readSettings } from './src/app/settings.ts';
 import { startPathOf } from './src/app/start-paths.ts';
 import { brand, isDemonstration, manifestBrand } from './build/brand.ts';
+import { feedOrigins } from './build/booking-schema.ts';
 import { contentSecurityPolicy, HOSTING_HEADERS } from './build/csp.ts';
 import { firstPaint } from './build/first-paint.ts';
 import { iconModules } from './build/icon-modules.ts';
@@ -55,7 +56,7 @@ export default defineConfig(async ({ mode }) => {
         logo: pack.brand.logo,
         root,
       }),
-      contentSecurityPolicy(settings, pack.booking ? [new URL(pack.booking.slots).origin] : []),
+      contentSecurityPolicy(settings, feedOrigins(pack)),
       offline(manifestBrand(pack, englishText(pack.name)), colours),
     ],
     test: {

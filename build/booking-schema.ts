@@ -32,20 +32,23 @@ const knownZone = (zone: string) => {
   }
 };
 
+/** A `$bulk-publish` manifest's absolute https: address. */
+const manifestAddress = v.pipe(
+  v.string('expected an address'),
+  v.maxLength(2000, 'expected an address of at most 2000 characters'),
+  v.check(
+    (value) => safeAddress(value) !== undefined,
+    'expected an absolute https: address without credentials',
+  ),
+);
+
 /** The pack's feed: where its manifest is, the hospital's zone, and the handle its deep links carry. */
 export const bookingEntry = <M extends v.ErrorMessage<v.StrictObjectIssue>>(recordMessage: M) =>
   v.optional(
     v.strictObject(
       {
-        /** The `$bulk-publish` manifest's absolute https: address. */
-        slots: v.pipe(
-          v.string('expected an address'),
-          v.maxLength(2000, 'expected an address of at most 2000 characters'),
-          v.check(
-            (value) => safeAddress(value) !== undefined,
-            'expected an absolute https: address without credentials',
-          ),
-        ),
+        /** The hospital's `$bulk-publish` manifest. */
+        slots: manifestAddress,
         /** The hospital's IANA time zone, in which its days begin and end. */
         timeZone: v.pipe(
           v.string('expected a time zone'),
@@ -64,7 +67,11 @@ export const bookingEntry = <M extends v.ErrorMessage<v.StrictObjectIssue>>(reco
     ),
   );
 
-/** What a doctor books for in the feed: its PractitionerRole or Schedule ids. */
+/**
+ * What a doctor books for in the feed: its PractitionerRole or Schedule ids,
+ * and, where the hospital publishes one, the doctor's own manifest (or that of
+ * the doctor's group), read in place of the hospital's whole one.
+ */
 export const doctorBookingEntry = <M extends v.ErrorMessage<v.StrictObjectIssue>>(
   recordMessage: M,
 ) =>
@@ -73,7 +80,18 @@ export const doctorBookingEntry = <M extends v.ErrorMessage<v.StrictObjectIssue>
       {
         practitionerRoles: fhirIds('PractitionerRole'),
         schedules: fhirIds('Schedule'),
+        slots: v.optional(manifestAddress),
       },
       recordMessage,
     ),
   );
+
+/** The origins the app reads the feed from: the hospital's manifest's and each doctor's own. */
+export function feedOrigins(pack: {
+  readonly booking?: { readonly slots: string };
+  readonly doctors: readonly { readonly booking?: { readonly slots?: string } }[];
+}): string[] {
+  if (!pack.booking) return [];
+  const manifests = [pack.booking.slots, ...pack.doctors.flatMap((d) => d.booking?.slots ?? [])];
+  return [...new Set(manifests.map((address) => new URL(address).origin))];
+}

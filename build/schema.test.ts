@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { feedOrigins } from './booking-schema';
 import { checkPack, packReport } from './schema';
 
 const SAMPLE = resolve(__dirname, '../content/sample');
@@ -92,6 +93,15 @@ describe('the content pack check', () => {
       'a feed id that is no FHIR id',
       (p) => (p.doctors[0].booking = { practitionerRoles: ['PractitionerRole/x y'] }),
       'doctors[0].booking.practitionerRoles[0]: expected a PractitionerRole id of letters, digits, "-" and ".", at most 64',
+    ],
+    [
+      "a doctor's own manifest over plain http",
+      (p) =>
+        (p.doctors[0].booking = {
+          practitionerRoles: ['r1'],
+          slots: 'http://slots.example.org/r1/$bulk-publish',
+        }),
+      'doctors[0].booking.slots: expected an absolute https: address without credentials',
     ],
     [
       'an app id that is not reversed-domain',
@@ -268,5 +278,20 @@ describe("a doctor's row figures", () => {
     }
     // A row that gives its own figures keeps them: they are meant to differ.
     expect(checked.doctors[2]).toMatchObject({ experience: 22, fee: '$30' });
+  });
+});
+
+describe('the origins the app reads the slot feed from', () => {
+  it("are the hospital's manifest's and each doctor's own, once each, and none without a feed", () => {
+    const doctors = [
+      { booking: { slots: 'https://doctors.example.org/a/$bulk-publish' } },
+      { booking: { slots: 'https://doctors.example.org/b/$bulk-publish' } },
+      { booking: {} },
+      {},
+    ];
+    expect(
+      feedOrigins({ booking: { slots: 'https://slots.example.org/$bulk-publish' }, doctors }),
+    ).toEqual(['https://slots.example.org', 'https://doctors.example.org']);
+    expect(feedOrigins({ doctors })).toEqual([]);
   });
 });

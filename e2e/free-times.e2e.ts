@@ -293,9 +293,20 @@ for (const lang of ['en', 'ar'] as const) {
       context,
       baseURL,
     }) => {
-      await serveFeed(context, baseURL!);
+      const asked: string[] = [];
+      await serveFeed(context, baseURL!, async (route, file) => {
+        asked.push(file);
+        await publish(route, baseURL!, file, (line) => line);
+      });
       await start(page, lang);
       const leila = await booking(page, 'leila-nasser');
+      // Her times come from her own manifest, a few lines, not the hospital's whole one.
+      await expect(tiles(leila)).toHaveCount(14);
+      expect(asked).toEqual([
+        'leila-nasser/$bulk-publish',
+        'leila-nasser/schedules.ndjson',
+        'leila-nasser/slots.ndjson',
+      ]);
       await tiles(leila).nth(0).tap();
       await timeBoxes(leila).nth(0).tap();
       const call = leila.locator('ion-footer a');
@@ -409,6 +420,7 @@ for (const lang of ['en', 'ar'] as const) {
         start: FEED_TODAY,
         perDay: 9,
         split: 'week',
+        layout: 'per-doctor',
       });
       await serveFeed(context, '', (route, file) => fulfilFrom(route, files, file));
       await start(page, lang);

@@ -11,7 +11,7 @@
 // writes into dist-clinic/slots/ by default, after `npm run build:clinic`, so
 // the clinic build's test server serves it at /slots/$bulk-publish.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -239,7 +239,29 @@ export function slotFeedFiles({ today = FEED_TODAY, timeZone = FEED_TIME_ZONE, b
     output: Object.entries(types).map(([name, type]) => ({ type, url: `${base}${name}` })),
     error: [],
   };
-  return { [FEED_MANIFEST]: JSON.stringify(manifest, null, 2) + '\n', ...files };
+  // Leila Nasser's own publication beside the hospital's whole one, as a large
+  // hospital publishes one small manifest a doctor.
+  const own = (name) => `leila-nasser/${name}`;
+  const leila = {
+    [own('schedules.ndjson')]: ndjson(schedules.filter((s) => s.id === 'leila-nasser-calls')),
+    [own('slots.ndjson')]: ndjson(
+      slots.filter((s) => s.schedule.reference.endsWith('leila-nasser-calls')),
+    ),
+    [own(FEED_MANIFEST)]:
+      JSON.stringify({
+        ...manifest,
+        request: `${base}${own(FEED_MANIFEST)}`,
+        // Relative to her manifest, or absolute under `base`.
+        output: [
+          {
+            type: 'Schedule',
+            url: base ? `${base}${own('schedules.ndjson')}` : 'schedules.ndjson',
+          },
+          { type: 'Slot', url: base ? `${base}${own('slots.ndjson')}` : 'slots.ndjson' },
+        ],
+      }) + '\n',
+  };
+  return { [FEED_MANIFEST]: JSON.stringify(manifest, null, 2) + '\n', ...files, ...leila };
 }
 
 /** Writes the publisher's files into `dir`, replacing what was there. */
@@ -247,6 +269,7 @@ export function writeSlotFeed(dir, options) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   for (const [name, text] of Object.entries(slotFeedFiles(options))) {
+    mkdirSync(dirname(resolve(dir, name)), { recursive: true });
     writeFileSync(resolve(dir, name), text);
   }
 }

@@ -64,6 +64,8 @@ export interface SlotFeed {
 export interface SlotOwner {
   readonly practitionerRoles?: readonly string[];
   readonly schedules?: readonly string[];
+  /** The doctor's own manifest, read in place of the hospital's. */
+  readonly slots?: string;
 }
 
 /**

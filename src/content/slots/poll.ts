@@ -56,6 +56,8 @@ export interface SlotFeedSourceOptions {
   readonly origins?: readonly string[];
   /** The doctors the app books for: only what serves them is kept. */
   readonly owners?: readonly SlotOwner[];
+  /** Where in the store the feed is kept (`KEY_SLOT_FEED` by default), one key a manifest. */
+  readonly storeKey?: string;
 }
 
 // What is stored is read back as outside data too: the store may hold an old
@@ -154,7 +156,7 @@ export class SlotFeedSource {
       this.last = { feed, fetchedAt: now, nextPoll: nextPoll(now, cacheControl) };
       await this.options.store
         .set(
-          KEY_SLOT_FEED,
+          this.options.storeKey ?? KEY_SLOT_FEED,
           JSON.stringify({ manifest: this.options.manifest, owners: this.owners, ...this.last }),
         )
         .catch(() => undefined);
@@ -169,7 +171,9 @@ export class SlotFeedSource {
   private async restore(): Promise<CachedFeed | undefined> {
     let value: unknown;
     try {
-      value = JSON.parse((await this.options.store.get(KEY_SLOT_FEED)) ?? 'null');
+      value = JSON.parse(
+        (await this.options.store.get(this.options.storeKey ?? KEY_SLOT_FEED)) ?? 'null',
+      );
     } catch {
       return undefined;
     }

@@ -5,6 +5,7 @@ import { checkedPhone } from '../../content/slots/booking';
 import type { FeedError, SlotOwner } from '../../content/slots/feed';
 import { ownerCut, ownerSlots, unknownOwnerIds } from '../../content/slots/feed';
 import {
+  KEY_SLOT_FEED,
   MIN_POLL_MS,
   SlotFeedSource,
   dueAt,
@@ -12,18 +13,31 @@ import {
   type TextStore,
 } from '../../content/slots/poll';
 
-let source: SlotFeedSource | undefined;
+/** One source a manifest: the hospital's, and each doctor's own. */
+const sources = new Map<string, SlotFeedSource>();
 /** What the console has been told of the pack's ids the feed lacks, once each. */
 const named = new Set<string>();
 
-/** The hospital's feed for the app's life, cached in the app's store; none without a feed. */
-function feedSource(store: TextStore): SlotFeedSource | undefined {
+/**
+ * The feed a doctor's times come from for the app's life, cached in the app's
+ * store: the doctor's own manifest where the pack names one, else the
+ * hospital's; none without a feed. Each keeps only what serves its doctors.
+ */
+function feedSource(store: TextStore, owner: SlotOwner): SlotFeedSource | undefined {
   if (!bookingFeed) return undefined;
-  return (source ??= new SlotFeedSource({
-    manifest: bookingFeed.slots,
-    store,
-    owners: feedOwners,
-  }));
+  const hospital = bookingFeed.slots;
+  const manifest = owner.slots ?? hospital;
+  let source = sources.get(manifest);
+  if (!source) {
+    source = new SlotFeedSource({
+      manifest,
+      store,
+      owners: feedOwners.filter((other) => (other.slots ?? hospital) === manifest),
+      storeKey: manifest === hospital ? KEY_SLOT_FEED : `${KEY_SLOT_FEED}@${manifest}`,
+    });
+    sources.set(manifest, source);
+  }
+  return source;
 }
 
 /** Where the screen's free times stand. */
@@ -98,7 +112,7 @@ export class FreeTimes implements ReactiveController {
 
   /** Loads the times; `quiet`, a look for news while times are shown, shows no wait sign. */
   private async load({ quiet = false } = {}): Promise<void> {
-    const feed = feedSource(this.store());
+    const feed = feedSource(this.store(), this.owner);
     if (!feed) return;
     const stop = new AbortController();
     this.stop = stop;
