@@ -10,11 +10,13 @@
 // switch with five screens live and the JS heap over 200 push/back cycles,
 // each beside its goal. It reports; it fails nothing. Last, it builds a content
 // pack of 500 doctors (made in .tmp/, scripts/long-pack.mjs) and flicks down
-// its doctor list.
+// its doctor list, and prints a second table: the free times at a hospital's
+// size (scripts/feed-scale.mjs).
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { feedScaleRows, printFeedScale } from './feed-scale.mjs';
 import { lighthouseStart } from './lighthouse.mjs';
 import { LONG_PACK_DOCTORS, buildLongPack } from './long-pack.mjs';
 import {
@@ -356,3 +358,7 @@ const table = [
 const widths = table[0].map((_, i) => Math.max(...table.map((row) => row[i].length)));
 console.log(`Pixel 7 viewport, Chromium, ${CPU_SLOWDOWN}x CPU slowdown, localhost`);
 for (const row of table) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  |  '));
+
+// The free times at a hospital's size: a table of its own.
+console.log('\nFree times at scale: 4x CPU, slow 4G (150 ms, 1.6 Mbit/s), gzip on the wire');
+printFeedScale(await feedScaleRows());
