@@ -4,6 +4,7 @@ import { bookingFeed, feedOwners, hospitalPhone } from '../../content/booking';
 import { checkedPhone } from '../../content/slots/booking';
 import type { FeedError, SlotOwner } from '../../content/slots/feed';
 import { ownerCut, ownerSlots, unknownOwnerIds } from '../../content/slots/feed';
+import { feedStore } from '../../content/slots/feed-store';
 import {
   KEY_SLOT_FEED,
   MIN_POLL_MS,
@@ -15,23 +16,35 @@ import {
 
 /** One source a manifest: the hospital's, and each doctor's own. */
 const sources = new Map<string, SlotFeedSource>();
+/** The feeds' stored copies, opened with the first feed. */
+let kept: TextStore | undefined;
+
+/** Empties the one large copy earlier versions kept in the app's store: it is kept apart now. */
+function dropLegacyCopy(legacy: TextStore): void {
+  void legacy
+    .get(KEY_SLOT_FEED)
+    .then((old) => (old ? legacy.set(KEY_SLOT_FEED, '') : undefined))
+    .catch(() => undefined);
+}
+
 /** What the console has been told of the pack's ids the feed lacks, once each. */
 const named = new Set<string>();
 
 /**
- * The feed a doctor's times come from for the app's life, cached in the app's
- * store: the doctor's own manifest where the pack names one, else the
+ * The feed a doctor's times come from for the app's life, its copy stored in
+ * IndexedDB: the doctor's own manifest where the pack names one, else the
  * hospital's; none without a feed. Each keeps only what serves its doctors.
  */
-function feedSource(store: TextStore, owner: SlotOwner): SlotFeedSource | undefined {
+function feedSource(owner: SlotOwner, legacy: TextStore): SlotFeedSource | undefined {
   if (!bookingFeed) return undefined;
+  if (sources.size === 0) dropLegacyCopy(legacy);
   const hospital = bookingFeed.slots;
   const manifest = owner.slots ?? hospital;
   let source = sources.get(manifest);
   if (!source) {
     source = new SlotFeedSource({
       manifest,
-      store,
+      store: (kept ??= feedStore()),
       owners: feedOwners.filter((other) => (other.slots ?? hospital) === manifest),
       storeKey: manifest === hospital ? KEY_SLOT_FEED : `${KEY_SLOT_FEED}@${manifest}`,
     });
@@ -68,6 +81,7 @@ export class FreeTimes implements ReactiveController {
   constructor(
     private readonly host: ReactiveControllerHost,
     private readonly owner: SlotOwner,
+    /** The app's store, where earlier versions kept the feed. */
     private readonly store: () => TextStore,
   ) {
     host.addController(this);
@@ -112,7 +126,7 @@ export class FreeTimes implements ReactiveController {
 
   /** Loads the times; `quiet`, a look for news while times are shown, shows no wait sign. */
   private async load({ quiet = false } = {}): Promise<void> {
-    const feed = feedSource(this.store(), this.owner);
+    const feed = feedSource(this.owner, this.store());
     if (!feed) return;
     const stop = new AbortController();
     this.stop = stop;
