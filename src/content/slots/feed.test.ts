@@ -392,7 +392,11 @@ describe('a feed that cannot be read rejects with its fault', () => {
       new FeedError('format'),
     ],
   ])('%s', async (_, fetch, fault) => {
-    await expect(fetchSlotFeed(MANIFEST_URL, { fetch, now: NOW })).rejects.toEqual(fault);
+    // The fault itself; what was read before it comes along for the next try.
+    await expect(fetchSlotFeed(MANIFEST_URL, { fetch, now: NOW })).rejects.toMatchObject({
+      fault: fault.fault,
+      status: fault.status,
+    });
   });
 
   it('stops the other downloads once one file has failed', async () => {
@@ -409,9 +413,10 @@ describe('a feed that cannot be read rejects with its fault', () => {
       [FEED_BASE + 'slots-week-1.ndjson']: slow,
       [FEED_BASE + 'slots-week-2.ndjson']: new Response('', { status: 500 }),
     });
-    await expect(fetchSlotFeed(MANIFEST_URL, { fetch, now: NOW })).rejects.toEqual(
-      new FeedError('status', 500),
-    );
+    await expect(fetchSlotFeed(MANIFEST_URL, { fetch, now: NOW })).rejects.toMatchObject({
+      fault: 'status',
+      status: 500,
+    });
     expect(stopped).toBe(true);
   });
 

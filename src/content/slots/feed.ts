@@ -138,6 +138,9 @@ export type FeedFault = 'network' | 'status' | 'format' | 'timeout' | 'aborted';
 
 /** A feed that could not be read: no answer, an error answer, or no manifest in it. */
 export class FeedError extends Error {
+  /** The files read whole before the failure, for the next try to keep. */
+  read?: FilesRead;
+
   constructor(
     readonly fault: FeedFault,
     readonly status?: number,
@@ -145,6 +148,16 @@ export class FeedError extends Error {
     super(status === undefined ? `slot feed: ${fault}` : `slot feed: ${fault} ${status}`);
     this.name = 'FeedError';
   }
+}
+
+/**
+ * The lines kept of each file read whole, by address, and the manifest they
+ * were listed by: a try after a failure under the same manifest asks again
+ * only for the files that were not read.
+ */
+export interface FilesRead {
+  readonly version: string;
+  readonly files: ReadonlyMap<string, readonly string[]>;
 }
 
 /** A fetched feed with the manifest's `Cache-Control`, for the polling rule. */
@@ -173,6 +186,8 @@ export interface FetchFeedOptions {
   readonly owners?: readonly SlotOwner[];
   /** The feed read last: when the manifest is still the one it came from, it is kept as it is. */
   readonly inHand?: SlotFeed;
+  /** The files a failed try read whole (`FeedError.read`): under the same manifest, not asked again. */
+  readonly readBefore?: FilesRead;
 }
 
 const manifestSchema = v.looseObject({
@@ -188,6 +203,9 @@ const SCHEDULE_REFERENCE = /"schedule"\s*:\s*\{\s*"reference"\s*:\s*"([^"\\]{1,2
 // How long the times read stay good while the manifest stays the same: a day
 // less than the days kept, so they still cover every day shown.
 const KEEP_UNCHANGED_MS = 86_400_000;
+
+// The most bytes decoded at once.
+const PIECE_BYTES = 64 * 1024;
 
 // The longest a stretch of reading runs before it lets the page answer a tap.
 const SLICE_MS = 8;
@@ -245,9 +263,21 @@ export async function fetchSlotFeed(
   let bytesLeft = limits.bytes;
   let incomplete = false;
   /** Streams one listed file's lines to `line`; false when the byte budget ran out. */
-  const readFile = async (url: string, line: (text: string) => void): Promise<void> => {
+  // What each file read whole gave the feed, so that a later try need not ask again.
+  const done = new Map<string, string[]>();
+  let reuse: ReadonlyMap<string, readonly string[]> = new Map();
+  const readFile = async (url: string, line: (text: string) => boolean): Promise<void> => {
+    const before = reuse.get(url);
+    if (before) {
+      for (const text of before) line(text);
+      done.set(url, [...before]);
+      return;
+    }
     const response = await get(url);
-    const lines = new LineSplitter(line);
+    const kept: string[] = [];
+    const lines = new LineSplitter((text) => {
+      if (line(text)) kept.push(text);
+    });
     const whole = await readChunks(
       response,
       () => bytesLeft,
@@ -259,9 +289,12 @@ export async function fetchSlotFeed(
     ).catch((error: unknown) => {
       throw fault(error);
     });
-    if (whole) await lines.end();
-    else incomplete = true;
+    if (whole) {
+      await lines.end();
+      done.set(url, kept);
+    } else incomplete = true;
   };
+  let version: string | undefined;
 
   try {
     const manifestAddress = new URL(manifestUrl);
@@ -277,7 +310,12 @@ export async function fetchSlotFeed(
       throw fault(error);
     });
     if (!whole) throw new FeedError('format');
-    const { version, listed } = manifestFiles(manifestText, manifestAddress, options.origins);
+    const manifest = manifestFiles(manifestText, manifestAddress, options.origins);
+    const listed = manifest.listed;
+    version = manifest.version;
+    if (version !== undefined && options.readBefore?.version === version) {
+      reuse = options.readBefore.files;
+    }
     const cacheControl = manifestResponse.headers.get('Cache-Control');
     const inHand = options.inHand?.version;
     if (
@@ -303,6 +341,10 @@ export async function fetchSlotFeed(
     await all('Schedule', (url) => readFile(url, (text) => kept.schedule(text)));
     if (kept.wantsSlots()) await all('Slot', (url) => readFile(url, (text) => kept.slot(text)));
     return { feed: kept.feed(incomplete, version), cacheControl };
+  } catch (error) {
+    const failed = fault(error);
+    if (version !== undefined && done.size > 0) failed.read = { version, files: done };
+    throw failed;
   } finally {
     clearTimeout(stall);
     options.signal?.removeEventListener('abort', leave);
@@ -327,20 +369,22 @@ class FeedBuilder {
     this.serves = owners ? servesAny(owners) : () => true;
   }
 
-  schedule(line: string): void {
+  /** Reads a Schedule line; whether it tells the feed anything (a line a later try would need). */
+  schedule(line: string): boolean {
     const schedule = readLine('Schedule', line);
-    if (!schedule?.id) return;
+    if (!schedule?.id) return false;
     if (schedule.active === false) {
       this.inactive.add(schedule.id);
       delete this.schedules[schedule.id];
-      return;
+      return true;
     }
-    if (this.inactive.has(schedule.id)) return;
+    if (this.inactive.has(schedule.id)) return false;
     const actors = schedule.actor
       .map(referenceTarget)
       .flatMap((target) => (target ? [`${target.type}/${target.id}`] : []));
-    if (!this.serves(schedule.id, actors)) return;
+    if (!this.serves(schedule.id, actors)) return false;
     this.schedules[schedule.id] = [...new Set([...(this.schedules[schedule.id] ?? []), ...actors])];
+    return true;
   }
 
   /** Whether any schedule is kept: with none, no Slot file need be read. */
@@ -348,24 +392,26 @@ class FeedBuilder {
     return Object.keys(this.schedules).length > 0;
   }
 
-  slot(line: string): void {
+  /** Reads a Slot line; whether it is kept. */
+  slot(line: string): boolean {
     // Another schedule's slot is known by its reference alone.
     const reference = SCHEDULE_REFERENCE.exec(line)?.[1];
     const named = reference === undefined ? undefined : referenceTarget({ reference });
-    if (named?.type === 'Schedule' && !Object.hasOwn(this.schedules, named.id)) return;
+    if (named?.type === 'Schedule' && !Object.hasOwn(this.schedules, named.id)) return false;
 
     const slot = readLine('Slot', line);
-    if (slot?.status !== 'free') return;
+    if (slot?.status !== 'free') return false;
     const target = referenceTarget(slot.schedule);
-    if (target?.type !== 'Schedule' || !Object.hasOwn(this.schedules, target.id)) return;
+    if (target?.type !== 'Schedule' || !Object.hasOwn(this.schedules, target.id)) return false;
     const start = instantTime(slot.start);
     const end = instantTime(slot.end);
-    if (end <= this.now || start >= this.until) return;
+    if (end <= this.now || start >= this.until) return false;
     let kept = this.slots.get(target.id);
     if (!kept) this.slots.set(target.id, (kept = []));
     kept.push({ start, end, schedule: target.id, ...bookingWay(slot) });
     // Past twice the count allowed, the latest go (the soonest are kept).
     if (kept.length >= 2 * this.limits.slotsPerSchedule) this.trim(target.id, kept);
+    return true;
   }
 
   feed(incomplete: boolean, version: string | undefined): SlotFeed {
@@ -490,12 +536,16 @@ async function readChunks(
         if (tail !== '') await take(tail, 0);
         return true;
       }
-      const left = room();
-      if (value.byteLength > left) {
-        await take(decoder.decode(value.subarray(0, left), { stream: true }), left);
-        return false;
+      // A chunk as large as the whole file (from a cache) is decoded a piece at a time.
+      for (let at = 0; at < value.byteLength; at += PIECE_BYTES) {
+        const piece = value.subarray(at, at + PIECE_BYTES);
+        const left = room();
+        if (piece.byteLength > left) {
+          await take(decoder.decode(piece.subarray(0, left), { stream: true }), left);
+          return false;
+        }
+        await take(decoder.decode(piece, { stream: true }), piece.byteLength);
       }
-      await take(decoder.decode(value, { stream: true }), value.byteLength);
     }
   } finally {
     reader.cancel().catch(() => undefined);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FEED_NOW } from '../../../scripts/slot-feed.mjs';
 import { LocalStore, webBackend } from '../../app/local-store';
 import { FeedError } from './feed';
-import { MANIFEST_URL, fakeFetch, publisherFiles } from './fake-publisher';
+import { FEED_BASE, MANIFEST_URL, fakeFetch, publisherFiles } from './fake-publisher';
 import { KEY_SLOT_FEED, SlotFeedSource, nextPoll, type TextStore } from './poll';
 
 const NOW = Date.parse(FEED_NOW);
@@ -93,6 +93,33 @@ describe('SlotFeedSource', () => {
     clock.now += 86_400_000;
     await feeds.load();
     expect(files()).toBe(3 * read);
+  });
+
+  it('asks again only for the files a failed try did not read whole', async () => {
+    const files = publisherFiles();
+    const week2 = FEED_BASE + 'slots-week-2.ndjson';
+    let fail = true;
+    const { fetch, asked } = fakeFetch({
+      ...files,
+      [week2]: () =>
+        fail ? new Response('', { status: 503 }) : new Response(files[week2] as string),
+    });
+    const feeds = new SlotFeedSource({
+      manifest: MANIFEST_URL,
+      store: memoryStore(),
+      fetch,
+      now: () => NOW,
+    });
+    await expect(feeds.load()).rejects.toMatchObject({ fault: 'status', status: 503 });
+    fail = false;
+    asked.length = 0;
+    const again = await feeds.load();
+    expect(asked.map((url) => url.slice(FEED_BASE.length))).toEqual([
+      '$bulk-publish',
+      'slots-week-2.ndjson',
+    ]);
+    const whole = await source().feeds.load();
+    expect(again.feed).toEqual(whole.feed);
   });
 
   it("honours the manifest's max-age", async () => {

@@ -1,7 +1,14 @@
 import * as v from 'valibot';
 import { safeHttpsUrl } from '../../app/external-link';
 import { checkedPhone } from './booking';
-import { FeedError, fetchSlotFeed, type FeedLimits, type SlotFeed, type SlotOwner } from './feed';
+import {
+  FeedError,
+  fetchSlotFeed,
+  type FeedLimits,
+  type FilesRead,
+  type SlotFeed,
+  type SlotOwner,
+} from './feed';
 import { FHIR_ID } from './resources';
 
 /** The stored key of the last feed fetched. */
@@ -105,6 +112,8 @@ export class SlotFeedSource {
   private last: CachedFeed | undefined;
   private restored: Promise<CachedFeed | undefined> | undefined;
   private loading: Promise<FeedResult> | undefined;
+  /** What the last failed fetch read whole, for the next one to keep. */
+  private readBefore: FilesRead | undefined;
   private readonly now: () => number;
   /** The doctors a stored feed was kept for: one kept for others is read again. */
   private readonly owners: string;
@@ -152,7 +161,9 @@ export class SlotFeedSource {
         ...(this.options.origins && { origins: this.options.origins }),
         ...(this.options.owners && { owners: this.options.owners }),
         ...(cached && { inHand: cached.feed }),
+        ...(this.readBefore && { readBefore: this.readBefore }),
       });
+      this.readBefore = undefined;
       this.last = { feed, fetchedAt: now, nextPoll: nextPoll(now, cacheControl) };
       await this.options.store
         .set(
@@ -163,6 +174,8 @@ export class SlotFeedSource {
       return { ...this.last, from: 'network' };
     } catch (error) {
       const fault = error instanceof FeedError ? error : new FeedError('network');
+      // Each try keeps what the tries before it read whole under the same manifest.
+      if (fault.read) this.readBefore = fault.read;
       if (!cached) throw fault;
       return { ...cached, from: 'cache', error: fault };
     }
