@@ -389,6 +389,46 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(screen.locator('ion-footer a')).toHaveText(`${e.call}\u00a0+44 20 7946 0123`);
     });
 
+    test('a slot on a day the calendar lacks is not offered on the next day', async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      const slot = (start: string, end: string) =>
+        JSON.stringify({
+          resourceType: 'Slot',
+          schedule: { reference: 'Schedule/amara-osei-clinic' },
+          status: 'free',
+          start,
+          end,
+          extension: [
+            {
+              url: 'http://fhir-registry.smarthealthit.org/StructureDefinition/booking-deep-link',
+              valueUrl: 'https://book.brightwater.example/amara/x',
+            },
+          ],
+        });
+      await serveFeed(context, baseURL!, async (route, file) => {
+        if (!file.startsWith('slots-week-1')) return publish(route, baseURL!, file, (line) => line);
+        // 31 April, which a date parser would read as 1 May, and a real 1 May.
+        const lines = [
+          slot('2027-04-31T11:00:00+01:00', '2027-04-31T11:30:00+01:00'),
+          slot('2027-05-01T10:00:00+01:00', '2027-05-01T10:30:00+01:00'),
+        ];
+        await route.fulfill({
+          body: lines.join('\n'),
+          contentType: 'application/fhir+ndjson',
+          headers: { 'access-control-allow-origin': '*' },
+        });
+      });
+      // Wednesday 28 April 2027: the strip's fourth day is Saturday 1 May.
+      await start(page, lang, '2027-04-28T08:00:00Z');
+      const screen = await booking(page, 'amara-osei');
+      await tiles(screen).nth(3).tap();
+      await expect(times(screen)).toHaveCount(1);
+      expect((await texts(times(screen)))[0]).toMatch(lang === 'en' ? '10:00 AM' : /ص$/);
+    });
+
     test('a doctor the feed does not know is offered the call, and the console names the ids', async ({
       page,
       context,

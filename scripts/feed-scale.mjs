@@ -15,7 +15,6 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { scaleFeed } from './scale-feed.mjs';
-import { FEED_NOW, FEED_TODAY } from './slot-feed.mjs';
 import { launchChromium, phoneContext, serveBuild, startPage } from './lib.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -53,9 +52,8 @@ async function buildClinic(layout) {
   return outDir;
 }
 
-/** The free slots of `doctor` in a generated feed that begin after the fixed "now". */
-function published(files, doctor) {
-  const now = Date.parse(FEED_NOW);
+/** The free slots of `doctor` in a generated feed that begin after `now`. */
+function published(files, doctor, now) {
   const text = files[`${doctor}/slots.ndjson`];
   return text
     .split('\n')
@@ -126,13 +124,15 @@ async function openBooking(page, cdp, doctor) {
   );
   sampling = false;
   await sampler;
-  const shown = await page.evaluate((now) => {
+  const shown = await page.evaluate(() => {
     const screen = document.querySelector('app-book-appointment');
+    const now = Date.now();
     return {
+      now,
       slots: screen.free.slots().filter((slot) => slot.start > now).length,
       status: screen.querySelector('.feed-status p')?.textContent ?? '',
     };
-  }, Date.parse(FEED_NOW));
+  });
   return { firstTimes, longest: await page.evaluate(() => window.longest), peak, ...shown };
 }
 
@@ -141,7 +141,6 @@ async function clinicPage(browser, url, files, wire) {
   const context = await phoneContext(browser);
   await serveFeed(context, files, wire);
   const page = await startPage(context, 'en');
-  await page.clock.install({ time: FEED_NOW });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url);
@@ -169,7 +168,8 @@ export async function feedScaleRows(sizes = [3, 50, 300, 1000]) {
       const files = scaleFeed({
         roles,
         doctors: DOCTORS,
-        start: FEED_TODAY,
+        // From today: the page's own clock runs, as a faked one slows every date format down.
+        start: new Date().toISOString().slice(0, 10),
         split,
         files: 8,
         layout: 'per-doctor',
@@ -182,14 +182,14 @@ export async function feedScaleRows(sizes = [3, 50, 300, 1000]) {
         const wire = { bytes: 0 };
         const { context, page, cdp } = await clinicPage(browser, server.url, files, wire);
         const figures = await openBooking(page, cdp, doctor);
-        counts.push(`${figures.slots}/${published(files, doctor)}`);
+        counts.push(`${figures.slots}/${published(files, doctor, figures.now)}`);
         last = { ...figures, bytes: wire.bytes };
         if (doctor === DOCTORS.at(-1) && roles === Math.max(...sizes) && split === 'week') {
           // Back, and the same screen again within the poll time.
           await page.goBack();
           last.revisit = (await openBooking(page, cdp, doctor)).firstTimes;
           // A later start, after the poll time: the stored times, then the manifest.
-          await page.clock.fastForward(61_000);
+          await new Promise((done) => setTimeout(done, 61_000));
           await page.reload();
           await page.waitForSelector(HOME_MENU);
           const before = wire.bytes;

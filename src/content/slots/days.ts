@@ -36,23 +36,27 @@ export interface DaysOptions {
   readonly count?: number;
 }
 
-// Making a date format costs far more than using one: one a zone, kept.
+// Making a date format costs far more than using one (milliseconds on a slow
+// phone, for each render): each is made once, and kept.
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The date format of `lang` with `options`, made once. */
+function dateFormat(lang: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${lang} ${JSON.stringify(options)}`;
+  let format = dateFormats.get(key);
+  if (!format) dateFormats.set(key, (format = new Intl.DateTimeFormat(lang, options)));
+  return format;
+}
 
 /** The calendar date of an instant in a zone, "YYYY-MM-DD". */
 export function zoneDate(time: number, timeZone: string): string {
-  let format = dateFormats.get(timeZone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      numberingSystem: 'latn',
-    });
-    dateFormats.set(timeZone, format);
-  }
-  const parts = format.formatToParts(time);
+  const parts = dateFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    numberingSystem: 'latn',
+  }).formatToParts(time);
   const part = (type: Intl.DateTimeFormatPartTypes) =>
     parts.find((p) => p.type === type)?.value ?? '';
   return `${part('year').padStart(4, '0')}-${part('month')}-${part('day')}`;
@@ -68,14 +72,14 @@ export function slotDays(slots: readonly FreeSlot[], options: DaysOptions): DayV
   const { now, timeZone, lang } = options;
   // Names of a calendar date: formatted at noon UTC in UTC, whatever the zone.
   const names = (options: Intl.DateTimeFormatOptions) =>
-    new Intl.DateTimeFormat(lang, { ...options, timeZone: 'UTC' });
+    dateFormat(lang, { ...options, timeZone: 'UTC' });
   const weekday = names({ weekday: 'short' });
   const day = names({ day: 'numeric' });
   const month = names({ month: 'long' });
   const monthYear = names({ month: 'long', year: 'numeric' });
   const label = names({ weekday: 'long', day: 'numeric', month: 'long' });
   // The language's own short time pattern: "9:00 AM", "09:00", "9.00".
-  const clock = new Intl.DateTimeFormat(lang, { timeZone, timeStyle: 'short' });
+  const clock = dateFormat(lang, { timeZone, timeStyle: 'short' });
 
   const byDate = new Map<string, TimeView[]>();
   for (const slot of [...slots].sort((a, b) => a.start - b.start || a.end - b.end)) {
