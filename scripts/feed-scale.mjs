@@ -79,8 +79,23 @@ async function serveFeed(context, files, wire) {
   });
 }
 
-/** Opens `doctor`'s booking screen on `page` and measures it until its first times show. */
+/**
+ * Opens `doctor`'s profile, then from it the booking screen, as a patient
+ * does, and measures the booking screen until its first times show.
+ */
 async function openBooking(page, cdp, doctor) {
+  await page.evaluate(
+    (doctor) =>
+      document.querySelector('app-root').services.navigator.push('doctor-info', { doctor }),
+    doctor,
+  );
+  await page.waitForFunction(
+    () =>
+      document.querySelector('ion-nav > app-doctor-info') &&
+      !document.querySelector('app-root').services.navigator.navigating,
+  );
+  // The patient reads the profile for a moment: the page is idle.
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
   await page.evaluate(() => {
     window.longest = 0;
     new PerformanceObserver((list) => {
@@ -185,7 +200,8 @@ export async function feedScaleRows(sizes = [3, 50, 300, 1000]) {
         counts.push(`${figures.slots}/${published(files, doctor, figures.now)}`);
         last = { ...figures, bytes: wire.bytes };
         if (doctor === DOCTORS.at(-1) && roles === Math.max(...sizes) && split === 'week') {
-          // Back, and the same screen again within the poll time.
+          // Back to the menu, and the same screen again within the poll time.
+          await page.goBack();
           await page.goBack();
           last.revisit = (await openBooking(page, cdp, doctor)).firstTimes;
           // A later start, after the poll time: the stored times, then the manifest.

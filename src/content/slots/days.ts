@@ -108,6 +108,15 @@ export function slotDays(slots: readonly FreeSlot[], options: DaysOptions): DayV
   });
 }
 
+/**
+ * Makes the date formats the days of `lang` in `timeZone` are written with,
+ * ahead of need: the first making of a language's formats is the dearest
+ * part of drawing the booking screen on a slow phone.
+ */
+export function prepareDays(lang: string, timeZone: string): void {
+  slotDays([], { now: Date.now(), timeZone, lang, count: 1 });
+}
+
 /** How long ago `fetchedAt` was, in words of `lang` ("5 minutes ago"); a time ahead of the clock reads as now. */
 export function feedAge(fetchedAt: number, now: number, lang: string): string {
   const format = new Intl.RelativeTimeFormat(lang, { numeric: 'auto' });

@@ -9,7 +9,9 @@ import { glyph } from '../../components/glyph';
 import '../../components/star-rating';
 import { DOCTOR_TITLE, fullName, profileOf } from '../../content/doctors';
 import { packText } from '../../content/pack-text';
+import { bookingFeed } from '../../content/booking';
 import { phoneAddress } from '../../content/slots/booking';
+import { prepareDays } from '../../content/slots/days';
 import { bookingRoad } from '../book-appointment/booking-road';
 import { freeTimeLabels } from '../book-appointment/free-time-labels';
 import type { Text } from '../../content/text';
@@ -39,6 +41,16 @@ export class DoctorInfoPage extends Page {
     if (road.kind === 'sample') void this.navigator.push('book-appointment');
     // The doctor's own free times.
     else void this.navigator.push('book-appointment', { doctor: this.doctorId() });
+  }
+
+  // While the patient reads the profile, the booking screen's date formats
+  // are made, so that the tap on Book does not wait for them.
+  protected override firstUpdated(): void {
+    if (bookingRoad(this.routeParams.doctor).kind !== 'feed' || !bookingFeed) return;
+    const { timeZone } = bookingFeed;
+    const prepare = () => prepareDays(this.services.translator.lang, timeZone);
+    if ('requestIdleCallback' in window) requestIdleCallback(prepare, { timeout: 2000 });
+    else setTimeout(prepare, 500);
   }
 
   private doctorId(): string {
