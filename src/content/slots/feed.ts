@@ -262,10 +262,14 @@ export async function fetchSlotFeed(
   };
   let bytesLeft = limits.bytes;
   let incomplete = false;
-  /** Streams one listed file's lines to `line`; false when the byte budget ran out. */
   // What each file read whole gave the feed, so that a later try need not ask again.
   const done = new Map<string, string[]>();
   let reuse: ReadonlyMap<string, readonly string[]> = new Map();
+  /**
+   * Streams one listed file's lines to `line` (which tells whether it kept
+   * one), or those a failed try kept of it; a file cut by the byte budget
+   * leaves the feed incomplete.
+   */
   const readFile = async (url: string, line: (text: string) => boolean): Promise<void> => {
     const before = reuse.get(url);
     if (before) {
