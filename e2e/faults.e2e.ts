@@ -393,6 +393,7 @@ test.describe('taps', () => {
       await expect.poll(() => held.length).toBe(1);
       await hand.down(point, { after: gap - 40 });
       await held[0].continue();
+      await page.unroute('**/home.module-*.js');
       await page.waitForFunction(() => document.querySelector('ion-nav > app-home') !== null);
       await hand.up(300);
       await expectScreen(page, 'app-home');

@@ -79,16 +79,20 @@ async function serveFeed(context, files, wire) {
   });
 }
 
+/** Pushes the screen of `path` for `doctor`, as its control on the screen before does. */
+const show = (page, path, doctor) =>
+  page.evaluate(
+    ([path, doctor]) =>
+      document.querySelector('app-root').services.navigator.push(path, { doctor }),
+    [path, doctor],
+  );
+
 /**
  * Opens `doctor`'s profile, then from it the booking screen, as a patient
  * does, and measures the booking screen until its first times show.
  */
 async function openBooking(page, cdp, doctor) {
-  await page.evaluate(
-    (doctor) =>
-      document.querySelector('app-root').services.navigator.push('doctor-info', { doctor }),
-    doctor,
-  );
+  await show(page, 'doctor-info', doctor);
   await page.waitForFunction(
     () =>
       document.querySelector('ion-nav > app-doctor-info') &&
@@ -113,11 +117,7 @@ async function openBooking(page, cdp, doctor) {
     }
   })();
   const started = Date.now();
-  await page.evaluate(
-    (doctor) =>
-      document.querySelector('app-root').services.navigator.push('book-appointment', { doctor }),
-    doctor,
-  );
+  await show(page, 'book-appointment', doctor);
   // The first times: a day that can be chosen, or the screen's word on why none can.
   await page.waitForFunction(
     () =>

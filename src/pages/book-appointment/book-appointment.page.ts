@@ -25,6 +25,10 @@ const HAND_OVER_MS = 1000;
 
 const slotKey = (time: TimeView) => `${time.slot.start}-${time.slot.end}`;
 
+/** "Call to book" and the number, which keeps its own direction in any language. */
+const callText = (labels: FreeTimeLabels, phone: string) =>
+  html`${labels.callToBook}&nbsp;<bdi dir="ltr">${phone}</bdi>`;
+
 /**
  * First step of booking. In the demonstration: a date, a time, what the visit
  * is for, and the patient's name and phone number; nothing picked or typed
@@ -179,7 +183,7 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
                   ${
                     cut
                       ? html`<a class="feed-call" href=${phoneAddress(hospitalPhone)}
-                          >${labels.callToBook}&nbsp;<bdi dir="ltr">${hospitalPhone}</bdi></a
+                          >${callText(labels, hospitalPhone)}</a
                         >`
                       : nothing
                   }
@@ -245,9 +249,7 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
 
   private callFooter(labels: FreeTimeLabels, phone: string) {
     return footer(
-      html`<a class="footer-bar" href=${phoneAddress(phone)}
-        >${labels.callToBook}&nbsp;<bdi dir="ltr">${phone}</bdi></a
-      >`,
+      html`<a class="footer-bar" href=${phoneAddress(phone)}>${callText(labels, phone)}</a>`,
     );
   }
 
