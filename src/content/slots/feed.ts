@@ -225,7 +225,7 @@ export async function fetchSlotFeed(
 ): Promise<FetchedFeed> {
   const limits = { ...FEED_LIMITS, ...options.limits };
   // One switch stops every download: no byte for too long, the caller
-  // leaving, or one file failing (the others are then of no use).
+  // leaving, or one file failing.
   const stop = new AbortController();
   let stoppedFor: FeedFault | undefined;
   const end = (fault: FeedFault) => {
@@ -334,11 +334,21 @@ export async function fetchSlotFeed(
     const files = listed.slice(0, limits.files);
     if (files.length < listed.length) incomplete = true;
     const ofType = (type: ReadType) => files.filter((file) => file.type === type);
-    const all = (type: ReadType, read: (url: string) => Promise<void>) =>
-      Promise.all(ofType(type).map((file) => read(file.url))).catch((error: unknown) => {
-        stop.abort();
-        throw error;
-      });
+    // The first file to fail stops the others; they are let settle before the
+    // failure is told, so that every file read whole by then is kept for the
+    // next try, and the fault told is the first one, not an abort it caused.
+    const all = async (type: ReadType, read: (url: string) => Promise<void>) => {
+      let first: { reason: unknown } | undefined;
+      await Promise.allSettled(
+        ofType(type).map((file) =>
+          read(file.url).catch((reason: unknown) => {
+            first ??= { reason };
+            stop.abort();
+          }),
+        ),
+      );
+      if (first) throw first.reason;
+    };
 
     const kept = new FeedBuilder(options.now, limits, options.owners);
     // The schedules first: they tell which slots are wanted.

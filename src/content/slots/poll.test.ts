@@ -97,12 +97,30 @@ describe('SlotFeedSource', () => {
 
   it('asks again only for the files a failed try did not read whole', async () => {
     const files = publisherFiles();
+    const week1 = FEED_BASE + 'slots-week-1.ndjson';
     const week2 = FEED_BASE + 'slots-week-2.ndjson';
+    // Week 2 fails once week 1 has been sent to its last byte.
+    let sent!: () => void;
+    const week1Sent = new Promise<void>((resolve) => (sent = resolve));
     let fail = true;
     const { fetch, asked } = fakeFetch({
       ...files,
-      [week2]: () =>
-        fail ? new Response('', { status: 503 }) : new Response(files[week2] as string),
+      [week1]: () => {
+        const bytes = new TextEncoder().encode(files[week1] as string);
+        const body = new ReadableStream<Uint8Array>({
+          pull(controller) {
+            controller.enqueue(bytes);
+            controller.close();
+            sent();
+          },
+        });
+        return new Response(body);
+      },
+      [week2]: async () => {
+        if (!fail) return new Response(files[week2] as string);
+        await week1Sent;
+        return new Response('', { status: 503 });
+      },
     });
     const feeds = new SlotFeedSource({
       manifest: MANIFEST_URL,
