@@ -1,15 +1,18 @@
 // The free times at a hospital's size, for the benchmark (never part of the
 // tests): builds the clinic's pack twice in .tmp/ (its three doctors read from
 // the hospital's whole manifest, and each from a manifest of its own), serves
-// feeds that scripts/scale-feed.mjs writes at several sizes and layouts, and
-// in Chromium on a phone at 4x CPU, with each file delayed as slow 4G would
-// deliver it gzipped (150 ms, 1.6 Mbit/s), opens each doctor's booking screen.
+// feeds that scripts/scale-feed.mjs writes at several sizes and layouts from a
+// local https server, gzipped and sent at slow 4G's pace (150 ms, 1.6 Mbit/s),
+// and in Chromium on a phone at 4x CPU opens each doctor's booking screen.
 // For the first, middle and last doctor of the feed it reports the free times
 // shown against those published; for the last one, the bytes on the wire,
-// the time from the tap to the first times, the longest main-thread task and
+// the time from the tap to the first times, the longest main-thread task
+// while the screen is drawn and while the feed is read after it, and
 // the JS heap's peak; and for the largest feed, a revisit and a start after
 // the poll time. Run alone: `node scripts/feed-scale.mjs [roles…]`.
-import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:https';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -25,6 +28,8 @@ const CPU_SLOWDOWN = 4;
 const RTT_MS = 150;
 const BYTES_PER_MS = (1.6 * 1024 * 1024) / 8 / 1000;
 const MB = 1_000_000;
+// The pieces the feed server sends, as a network delivers a body.
+const PIECE_BYTES = 16 * 1024;
 // The clinic starts on its home menu, with no sign-in road.
 const HOME_MENU = 'ion-nav > app-home-menu:not(.ion-page-invisible)';
 
@@ -61,23 +66,55 @@ function published(files, doctor, now) {
     .filter((slot) => slot.status === 'free' && Date.parse(slot.start) > now).length;
 }
 
-/** Serves `files` on the feed's origin, each after the time slow 4G takes for it gzipped. */
-async function serveFeed(context, files, wire) {
+/**
+ * A local https server for `files`, gzipped, each answered after slow 4G's
+ * round trip and sent in pieces at its pace, so the page reads them as a
+ * phone does: in pieces as they arrive. `wire.bytes` counts what it sent.
+ */
+async function feedServer(files, wire) {
+  const tls = resolve(ROOT, '.tmp/feed-tls');
+  if (!existsSync(resolve(tls, 'cert.pem'))) {
+    mkdirSync(tls, { recursive: true });
+    execFileSync(
+      'openssl',
+      [
+        ...['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '30'],
+        ...['-subj', '/CN=localhost', '-keyout', resolve(tls, 'key.pem')],
+        ...['-out', resolve(tls, 'cert.pem')],
+      ],
+      { stdio: 'ignore' },
+    );
+  }
   const gzipped = new Map();
-  await context.route(`${FEED}/**`, async (route) => {
-    const name = decodeURIComponent(new URL(route.request().url()).pathname.slice(1));
-    const body = files[name];
-    if (body === undefined) return route.fulfill({ status: 404, body: '' });
-    if (!gzipped.has(name)) gzipped.set(name, gzipSync(body).length);
-    wire.bytes += gzipped.get(name);
-    await new Promise((done) => setTimeout(done, RTT_MS + gzipped.get(name) / BYTES_PER_MS));
-    await route.fulfill({
-      body,
-      contentType: name.endsWith('.ndjson') ? 'application/fhir+ndjson' : 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-    });
-  });
+  const server = createServer(
+    { key: readFileSync(resolve(tls, 'key.pem')), cert: readFileSync(resolve(tls, 'cert.pem')) },
+    async (request, response) => {
+      const name = decodeURIComponent(new URL(request.url, 'https://localhost').pathname.slice(1));
+      const body = files[name];
+      const headers = { 'access-control-allow-origin': '*' };
+      if (body === undefined) return response.writeHead(404, headers).end();
+      if (!gzipped.has(name)) gzipped.set(name, gzipSync(body));
+      const bytes = gzipped.get(name);
+      await pause(RTT_MS);
+      response.writeHead(200, {
+        ...headers,
+        'content-encoding': 'gzip',
+        'content-type': name.endsWith('.ndjson') ? 'application/fhir+ndjson' : 'application/json',
+      });
+      for (let at = 0; at < bytes.length && !response.destroyed; at += PIECE_BYTES) {
+        const piece = bytes.subarray(at, at + PIECE_BYTES);
+        wire.bytes += piece.length;
+        response.write(piece);
+        await pause(piece.length / BYTES_PER_MS);
+      }
+      response.end();
+    },
+  );
+  await new Promise((listening) => server.listen(0, '127.0.0.1', listening));
+  return { origin: `https://127.0.0.1:${server.address().port}`, close: () => server.close() };
 }
+
+const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 
 /** Pushes the screen of `path` for `doctor`, as its control on the screen before does. */
 const show = (page, path, doctor) =>
@@ -85,6 +122,39 @@ const show = (page, path, doctor) =>
     ([path, doctor]) =>
       document.querySelector('app-root').services.navigator.push(path, { doctor }),
     [path, doctor],
+  );
+
+// The first times: a day that can be chosen, or the screen's word on why none can.
+const FIRST_TIMES =
+  'app-book-appointment .date-tile:not(:disabled), app-book-appointment .feed-status, app-book-appointment ion-footer a';
+
+/**
+ * Pushes the booking screen for `doctor` and gives the time from the push to
+ * the end of the first frame that shows its first times (`ms`), and that
+ * end on the page's clock (`at`). The push's own promise ends with the
+ * entrance, long after that.
+ */
+const timeFirstTimes = (page, doctor) =>
+  page.evaluate(
+    ([doctor, selector]) =>
+      new Promise((resolve) => {
+        const started = performance.now();
+        const look = () => {
+          if (!document.querySelector(selector)) return requestAnimationFrame(look);
+          // Found before this frame is drawn: the time is taken in the task after it.
+          const after = new MessageChannel();
+          after.port1.onmessage = () => {
+            const at = performance.now();
+            resolve({ ms: Math.round(at - started), at });
+          };
+          after.port2.postMessage(null);
+        };
+        void document.querySelector('app-root').services.navigator.push('book-appointment', {
+          doctor,
+        });
+        requestAnimationFrame(look);
+      }),
+    [doctor, FIRST_TIMES],
   );
 
 /**
@@ -100,12 +170,12 @@ async function openBooking(page, cdp, doctor) {
   );
   // The patient reads the profile for a moment: the page is idle.
   await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
+  // Long tasks, each with when it began on the page's clock.
   await page.evaluate(() => {
-    window.longest = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        window.longest = Math.max(window.longest, entry.duration);
-    }).observe({ type: 'longtask' });
+    window.longTasks = [];
+    new PerformanceObserver((list) => window.longTasks.push(...list.getEntries())).observe({
+      type: 'longtask',
+    });
   });
   let peak = 0;
   let sampling = true;
@@ -113,29 +183,18 @@ async function openBooking(page, cdp, doctor) {
     while (sampling) {
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       peak = Math.max(peak, usedSize);
-      await new Promise((done) => setTimeout(done, 100));
+      await pause(100);
     }
   })();
-  const started = Date.now();
-  await show(page, 'book-appointment', doctor);
-  // The first times: a day that can be chosen, or the screen's word on why none can.
+  const firstTimes = await timeFirstTimes(page, doctor);
+  // Every time of the feed read, once the reading (or the look for news) has ended.
   await page.waitForFunction(
-    () =>
-      document.querySelector(
-        'app-book-appointment .date-tile:not(:disabled), app-book-appointment .feed-status, app-book-appointment ion-footer a',
-      ),
-    undefined,
-    { timeout: 180_000, polling: 50 },
-  );
-  const firstTimes = Date.now() - started;
-  // Every time of the feed read so far, once the reading has ended.
-  await page.waitForFunction(
-    () => !document.querySelector('app-book-appointment').free.waiting,
+    () => {
+      const { free } = document.querySelector('app-book-appointment');
+      return free.state.kind !== 'loading' && !free.waiting && !free.stop;
+    },
     undefined,
     { timeout: 180_000 },
-  );
-  await page.waitForFunction(
-    () => document.querySelector('app-book-appointment').free.state.kind !== 'loading',
   );
   sampling = false;
   await sampler;
@@ -148,13 +207,25 @@ async function openBooking(page, cdp, doctor) {
       status: screen.querySelector('.feed-status p')?.textContent ?? '',
     };
   });
-  return { firstTimes, longest: await page.evaluate(() => window.longest), peak, ...shown };
+  // The screen's own first draw, up to the frame that shows the first times,
+  // and the reading after it.
+  const { drawing, reading } = await page.evaluate((shownAt) => {
+    const longest = (tasks) => Math.max(0, ...tasks.map((task) => task.duration));
+    return {
+      drawing: longest(window.longTasks.filter((task) => task.startTime < shownAt)),
+      reading: longest(window.longTasks.filter((task) => task.startTime >= shownAt)),
+    };
+  }, firstTimes.at);
+  return { firstTimes: firstTimes.ms, drawing, reading, peak, ...shown };
 }
 
 /** A phone page of the clinic build at `url`, at 4x CPU, on the home menu. */
-async function clinicPage(browser, url, files, wire) {
-  const context = await phoneContext(browser);
-  await serveFeed(context, files, wire);
+async function clinicPage(browser, url, feed) {
+  const context = await phoneContext(browser, { ignoreHTTPSErrors: true });
+  // The feed's address, as the pack names it, answered by the local server.
+  await context.route(`${FEED}/**`, (route) =>
+    route.continue({ url: feed.origin + new URL(route.request().url()).pathname }),
+  );
   const page = await startPage(context, 'en');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -191,11 +262,13 @@ export async function feedScaleRows(sizes = [3, 50, 300, 1000]) {
         site: 'https://book.brightwater.example',
       });
       const server = await serveBuild(builds[layout]);
+      const wire = { bytes: 0 };
+      const feed = await feedServer(files, wire);
       const counts = [];
       let last;
       for (const doctor of DOCTORS) {
-        const wire = { bytes: 0 };
-        const { context, page, cdp } = await clinicPage(browser, server.url, files, wire);
+        wire.bytes = 0;
+        const { context, page, cdp } = await clinicPage(browser, server.url, feed);
         const figures = await openBooking(page, cdp, doctor);
         counts.push(`${figures.slots}/${published(files, doctor, figures.now)}`);
         last = { ...figures, bytes: wire.bytes };
@@ -205,7 +278,7 @@ export async function feedScaleRows(sizes = [3, 50, 300, 1000]) {
           await page.goBack();
           last.revisit = (await openBooking(page, cdp, doctor)).firstTimes;
           // A later start, after the poll time: the stored times, then the manifest.
-          await new Promise((done) => setTimeout(done, 61_000));
+          await pause(61_000);
           await page.reload();
           await page.waitForSelector(HOME_MENU);
           const before = wire.bytes;
@@ -217,6 +290,7 @@ export async function feedScaleRows(sizes = [3, 50, 300, 1000]) {
       const label = layout === 'per-doctor' ? 'a manifest per doctor' : `one manifest, by ${split}`;
       rows.push({ roles, label, counts, ...last });
       await server.close();
+      feed.close();
     }
   } finally {
     await browser.close();
@@ -235,7 +309,8 @@ export function printFeedScale(rows) {
       'all shown',
       'bytes (gzip)',
       'tap → first times',
-      'longest task (≤ 50 ms)',
+      'longest task (≤ 50 ms): screen drawn',
+      'reading',
       'heap peak',
       'note',
     ],
@@ -259,7 +334,8 @@ export function printFeedScale(rows) {
       all ? 'yes' : 'NO',
       `${(row.bytes / 1000).toFixed(1)} kB`,
       `${row.firstTimes} ms`,
-      `${Math.round(row.longest)} ms ${row.longest <= 50 ? 'yes' : 'NO'}`,
+      `${Math.round(row.drawing)} ms ${row.drawing <= 50 ? 'yes' : 'NO'}`,
+      `${Math.round(row.reading)} ms ${row.reading <= 50 ? 'yes' : 'NO'}`,
       `${(row.peak / MB).toFixed(1)} MB`,
       notes.join('; '),
     ]);

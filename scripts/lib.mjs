@@ -35,8 +35,8 @@ export async function launchPhone() {
 }
 
 /** A fresh browser context with a phone's viewport: nothing stored, nothing cached. */
-export function phoneContext(browser) {
-  return browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+export function phoneContext(browser, options = {}) {
+  return browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block', ...options });
 }
 
 /** Matches once the start screen is shown, its transition begun. */

@@ -48,8 +48,26 @@ function dateFormat(lang: string, options: Intl.DateTimeFormatOptions): Intl.Dat
   return format;
 }
 
+// What each slot's date and time read as, by zone, language and instant: a
+// screen redrawn (a tap, the minute's tick, new times) formats nothing again.
+const texts = new Map<string, string>();
+
+/** The text `make` gives for `key`, made once (the store is emptied when it grows large). */
+function textOnce(key: string, make: () => string): string {
+  let text = texts.get(key);
+  if (text === undefined) {
+    if (texts.size >= 20_000) texts.clear();
+    texts.set(key, (text = make()));
+  }
+  return text;
+}
+
 /** The calendar date of an instant in a zone, "YYYY-MM-DD". */
 export function zoneDate(time: number, timeZone: string): string {
+  return textOnce(`${timeZone} ${time}`, () => formatZoneDate(time, timeZone));
+}
+
+function formatZoneDate(time: number, timeZone: string): string {
   const parts = dateFormat('en-US', {
     timeZone,
     year: 'numeric',
@@ -87,7 +105,9 @@ export function slotDays(slots: readonly FreeSlot[], options: DaysOptions): DayV
     if ((span ? slot.end : slot.start) <= now) continue;
     const date = zoneDate(slot.start, timeZone);
     const times = byDate.get(date) ?? [];
-    const text = span ? clock.formatRange(slot.start, slot.end) : clock.format(slot.start);
+    const text = textOnce(`${lang} ${timeZone} ${slot.start} ${span ? slot.end : ''}`, () =>
+      span ? clock.formatRange(slot.start, slot.end) : clock.format(slot.start),
+    );
     times.push({ label: text, span, slot });
     byDate.set(date, times);
   }

@@ -1,57 +1,12 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { WAIT_SIGN_MS } from '../../app/navigator';
-import { bookingFeed, feedOwners, hospitalPhone } from '../../content/booking';
-import { checkedPhone } from '../../content/slots/booking';
 import type { FeedError, SlotOwner } from '../../content/slots/feed';
-import { ownerCut, ownerSlots, unknownOwnerIds } from '../../content/slots/feed';
-import { feedStore } from '../../content/slots/feed-store';
-import {
-  KEY_SLOT_FEED,
-  MIN_POLL_MS,
-  SlotFeedSource,
-  dueAt,
-  type FeedResult,
-  type TextStore,
-} from '../../content/slots/poll';
-
-/** One source a manifest: the hospital's, and each doctor's own. */
-const sources = new Map<string, SlotFeedSource>();
-/** The feeds' stored copies, opened with the first feed. */
-let kept: TextStore | undefined;
-
-/** Empties the one large copy earlier versions kept in the app's store: it is kept apart now. */
-function dropLegacyCopy(legacy: TextStore): void {
-  void legacy
-    .get(KEY_SLOT_FEED)
-    .then((old) => (old ? legacy.set(KEY_SLOT_FEED, '') : undefined))
-    .catch(() => undefined);
-}
+import { ownerCut, unknownOwnerIds } from '../../content/slots/feed';
+import { MIN_POLL_MS, dueAt, type FeedResult, type TextStore } from '../../content/slots/poll';
+import { bookableSlots, feedSource } from '../../content/slots/sources';
 
 /** What the console has been told of the pack's ids the feed lacks, once each. */
 const named = new Set<string>();
-
-/**
- * The feed a doctor's times come from for the app's life, its copy stored in
- * IndexedDB: the doctor's own manifest where the pack names one, else the
- * hospital's; none without a feed. Each keeps only what serves its doctors.
- */
-function feedSource(owner: SlotOwner, legacy: TextStore): SlotFeedSource | undefined {
-  if (!bookingFeed) return undefined;
-  if (sources.size === 0) dropLegacyCopy(legacy);
-  const hospital = bookingFeed.slots;
-  const manifest = owner.slots ?? hospital;
-  let source = sources.get(manifest);
-  if (!source) {
-    source = new SlotFeedSource({
-      manifest,
-      store: (kept ??= feedStore()),
-      owners: feedOwners.filter((other) => (other.slots ?? hospital) === manifest),
-      storeKey: manifest === hospital ? KEY_SLOT_FEED : `${KEY_SLOT_FEED}@${manifest}`,
-    });
-    sources.set(manifest, source);
-  }
-  return source;
-}
 
 /** Where the screen's free times stand. */
 export type FreeTimesState =
@@ -104,7 +59,7 @@ export class FreeTimes implements ReactiveController {
   /** The doctor's free slots of the feed in hand; none while loading or after a failure. */
   slots() {
     if (this.state.kind !== 'ready') return [];
-    return ownerSlots(this.state.result.feed, this.owner, checkedPhone(hospitalPhone));
+    return bookableSlots(this.state.result.feed, this.owner);
   }
 
   /** A cap may have cut some of the doctor's free times: the screen says so, and offers the call. */
@@ -137,6 +92,7 @@ export class FreeTimes implements ReactiveController {
       if (stored) {
         this.state = { kind: 'ready', result: { ...stored, from: 'cache' } };
         quiet = true;
+        this.host.requestUpdate();
       }
     }
     const before = this.state;

@@ -9,9 +9,7 @@ import { glyph } from '../../components/glyph';
 import '../../components/star-rating';
 import { DOCTOR_TITLE, fullName, profileOf } from '../../content/doctors';
 import { packText } from '../../content/pack-text';
-import { bookingFeed } from '../../content/booking';
 import { phoneAddress } from '../../content/slots/booking';
-import { prepareDays } from '../../content/slots/days';
 import { bookingRoad } from '../book-appointment/booking-road';
 import { freeTimeLabels } from '../book-appointment/free-time-labels';
 import type { Text } from '../../content/text';
@@ -44,11 +42,18 @@ export class DoctorInfoPage extends Page {
   }
 
   // While the patient reads the profile, the booking screen's date formats
-  // are made, so that the tap on Book does not wait for them.
+  // are made and the doctor's stored times read back, so that the tap on
+  // Book waits for neither. The feed's code comes with this step, not with
+  // the profile.
   protected override firstUpdated(): void {
-    if (bookingRoad(this.routeParams.doctor).kind !== 'feed' || !bookingFeed) return;
-    const { timeZone } = bookingFeed;
-    const prepare = () => prepareDays(this.services.translator.lang, timeZone);
+    const road = bookingRoad(this.routeParams.doctor);
+    if (road.kind !== 'feed') return;
+    const prepare = () =>
+      void import('../../content/slots/sources')
+        .then(({ prepareFreeTimes }) =>
+          prepareFreeTimes(road.owner, this.services.translator.lang, this.services.store),
+        )
+        .catch(() => undefined);
     if ('requestIdleCallback' in window) requestIdleCallback(prepare, { timeout: 2000 });
     else setTimeout(prepare, 500);
   }
