@@ -65,17 +65,22 @@ const texts = (locator: Locator) =>
 
 type Answer = (route: Route, file: string) => Promise<void>;
 
+/** Answers `file` from the test server's copy of the publisher. */
+async function passOn(route: Route, baseURL: string, file: string) {
+  const response = await route.fetch({ url: `${baseURL}/slots/${file}` });
+  await route.fulfill({
+    response,
+    headers: { ...response.headers(), 'access-control-allow-origin': '*' },
+  });
+}
+
 /** Answers the feed from the test server's copy of the publisher; `answer` may stand in for it. */
 async function serveFeed(context: BrowserContext, baseURL: string, answer?: Answer) {
   await context.unroute(FEED);
   await context.route(FEED, async (route) => {
     const file = decodeURIComponent(new URL(route.request().url()).pathname.slice(1));
     if (answer) return answer(route, file);
-    const response = await route.fetch({ url: `${baseURL}/slots/${file}` });
-    await route.fulfill({
-      response,
-      headers: { ...response.headers(), 'access-control-allow-origin': '*' },
-    });
+    await passOn(route, baseURL, file);
   });
 }
 
@@ -168,6 +173,30 @@ async function booking(page: Page, doctor: string) {
   }, doctor);
   await expectScreen(page, 'app-book-appointment');
   return current(page);
+}
+
+/**
+ * Opens Dr. Amara Osei's times once in `lang`, then starts the app again
+ * `later` ms on with the feed answered by `answer`, and opens them again.
+ */
+async function startAgain(
+  page: Page,
+  context: BrowserContext,
+  baseURL: string,
+  lang: string,
+  later: number,
+  answer: Answer,
+) {
+  await serveFeed(context, baseURL);
+  await start(page, lang);
+  const screen = await booking(page, 'amara-osei');
+  await tiles(screen).nth(0).tap();
+  await expect(times(screen)).toHaveCount(2);
+  await serveFeed(context, baseURL, answer);
+  await page.clock.setSystemTime(new Date(FEED_NOW).getTime() + later);
+  await page.reload();
+  await expectScreen(page, 'app-home-menu');
+  return booking(page, 'amara-osei');
 }
 
 const tiles = (screen: Locator) => screen.locator('.date-tile');
@@ -504,23 +533,45 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(times(screen)).not.toHaveCount(0);
     });
 
+    test('a later start shows the times stored while the feed is still on its way', async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      // Two minutes on, past the poll time: the feed does not answer until
+      // the stored times have shown.
+      let answer!: () => void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      const screen = await startAgain(
+        page,
+        context,
+        baseURL!,
+        lang,
+        2 * 60_000,
+        async (route, file) => {
+          await held;
+          await passOn(route, baseURL!, file);
+        },
+      );
+      await tiles(screen).nth(0).tap();
+      await expect(times(screen)).toHaveCount(2);
+      answer();
+    });
+
     test('a start without the feed shows the times last fetched, and how old they are', async ({
       page,
       context,
       baseURL,
     }) => {
-      await serveFeed(context, baseURL!);
-      await start(page, lang);
-      let screen = await booking(page, 'amara-osei');
-      await tiles(screen).nth(0).tap();
-      await expect(times(screen)).toHaveCount(2);
-
-      // Two hours on, the app starts again with no way to the feed.
-      await serveFeed(context, baseURL!, (route) => route.abort('internetdisconnected'));
-      await page.clock.setSystemTime(new Date(FEED_NOW).getTime() + 2 * HOUR + 5 * 60_000);
-      await page.reload();
-      await expectScreen(page, 'app-home-menu');
-      screen = await booking(page, 'amara-osei');
+      // Two hours on, with no way to the feed.
+      const screen = await startAgain(
+        page,
+        context,
+        baseURL!,
+        lang,
+        2 * HOUR + 5 * 60_000,
+        (route) => route.abort('internetdisconnected'),
+      );
       await expect(screen.locator('.feed-status p')).toHaveText(e.offline);
       await expect(screen.locator('.feed-retry')).toHaveText(e.tryAgain);
       // 11:00 has passed by now; 14:00 is still on offer.

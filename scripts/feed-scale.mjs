@@ -130,24 +130,29 @@ const FIRST_TIMES =
 
 /**
  * Pushes the booking screen for `doctor` and gives the time from the push to
- * the end of the first frame that shows its first times (`ms`), and that
- * end on the page's clock (`at`). The push's own promise ends with the
- * entrance, long after that.
+ * the end of the first frame that shows its first times (`ms`), and on the
+ * page's clock the end of the first frame that shows the screen (`drawn`).
+ * The push's own promise ends with the entrance, long after both.
  */
 const timeFirstTimes = (page, doctor) =>
   page.evaluate(
     ([doctor, selector]) =>
       new Promise((resolve) => {
         const started = performance.now();
-        const look = () => {
-          if (!document.querySelector(selector)) return requestAnimationFrame(look);
-          // Found before this frame is drawn: the time is taken in the task after it.
+        let drawn;
+        // Called in a frame before it is drawn: the time is taken in the task after it.
+        const afterFrame = (then) => {
           const after = new MessageChannel();
-          after.port1.onmessage = () => {
-            const at = performance.now();
-            resolve({ ms: Math.round(at - started), at });
-          };
+          after.port1.onmessage = () => then(performance.now());
           after.port2.postMessage(null);
+        };
+        const look = () => {
+          if (drawn === undefined && document.querySelector('ion-nav > app-book-appointment')) {
+            drawn = null;
+            afterFrame((at) => (drawn = at));
+          }
+          if (!document.querySelector(selector)) return requestAnimationFrame(look);
+          afterFrame((at) => resolve({ ms: Math.round(at - started), drawn: drawn ?? at }));
         };
         void document.querySelector('app-root').services.navigator.push('book-appointment', {
           doctor,
@@ -207,15 +212,15 @@ async function openBooking(page, cdp, doctor) {
       status: screen.querySelector('.feed-status p')?.textContent ?? '',
     };
   });
-  // The screen's own first draw, up to the frame that shows the first times,
-  // and the reading after it.
-  const { drawing, reading } = await page.evaluate((shownAt) => {
+  // The screen's own first draw, up to the end of its first frame, and the
+  // reading after it.
+  const { drawing, reading } = await page.evaluate((drawn) => {
     const longest = (tasks) => Math.max(0, ...tasks.map((task) => task.duration));
     return {
-      drawing: longest(window.longTasks.filter((task) => task.startTime < shownAt)),
-      reading: longest(window.longTasks.filter((task) => task.startTime >= shownAt)),
+      drawing: longest(window.longTasks.filter((task) => task.startTime < drawn)),
+      reading: longest(window.longTasks.filter((task) => task.startTime >= drawn)),
     };
-  }, firstTimes.at);
+  }, firstTimes.drawn);
   return { firstTimes: firstTimes.ms, drawing, reading, peak, ...shown };
 }
 

@@ -108,6 +108,33 @@ describe('slotDays', () => {
   });
 
   it.each([
+    'Europe/London',
+    'America/Santiago',
+    'Australia/Lord_Howe',
+    'Asia/Kolkata',
+    'America/St_Johns',
+    'Pacific/Chatham',
+  ])('puts every slot on its own date across clock changes in %s', (timeZone) => {
+    // Every 37 minutes for three weeks, over the March and April clock changes.
+    const now = Date.parse('2027-03-20T00:00:00Z');
+    const slots = Array.from({ length: 800 }, (_, i) => {
+      const start = now + 12 * 3_600_000 + i * 37 * 60_000;
+      return { start, end: start + 20 * 60_000, schedule: 's1' };
+    });
+    const dateIn = new Intl.DateTimeFormat('en-CA', { timeZone, dateStyle: 'short' });
+    const expected = new Map<string, number[]>();
+    for (const { start } of slots) {
+      const date = dateIn.format(start);
+      expected.set(date, [...(expected.get(date) ?? []), start]);
+    }
+    const days = slotDays(slots, { now, timeZone, lang: 'en', count: 26 });
+    const shown = new Map(
+      days.filter((d) => d.times.length).map((d) => [d.date, d.times.map((t) => t.slot.start)]),
+    );
+    expect(shown).toEqual(expected);
+  });
+
+  it.each([
     ['one that has begun', '2027-03-24T10:29:00Z', '2027-03-24T10:59:00Z', false],
     ['one starting now', '2027-03-24T10:30:00Z', '2027-03-24T11:00:00Z', false],
     ['one starting in a minute', '2027-03-24T10:31:00Z', '2027-03-24T11:00:00Z', true],

@@ -64,21 +64,32 @@ function textOnce(key: string, make: () => string): string {
 
 /** The calendar date of an instant in a zone, "YYYY-MM-DD". */
 export function zoneDate(time: number, timeZone: string): string {
-  return textOnce(`${timeZone} ${time}`, () => formatZoneDate(time, timeZone));
+  return textOnce(`${timeZone} ${time}`, () => zoneClock(time, timeZone).date);
 }
 
-function formatZoneDate(time: number, timeZone: string): string {
+/** The calendar date of an instant in a zone, and how far into that date's wall-clock day it is. */
+function zoneClock(time: number, timeZone: string): { date: string; dayMs: number } {
   const parts = dateFormat('en-US', {
     timeZone,
     year: 'numeric',
     month: '2-digit',
     day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
     numberingSystem: 'latn',
   }).formatToParts(time);
   const part = (type: Intl.DateTimeFormatPartTypes) =>
     parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('year').padStart(4, '0')}-${part('month')}-${part('day')}`;
+  const date = `${part('year').padStart(4, '0')}-${part('month')}-${part('day')}`;
+  const dayMs =
+    ((Number(part('hour')) * 60 + Number(part('minute'))) * 60 + Number(part('second'))) * 1000;
+  return { date, dayMs: dayMs + (time % 1000) };
 }
+
+// No zone moves its clocks by more than this at once.
+const LARGEST_CLOCK_CHANGE_MS = 2 * 3_600_000;
 
 /**
  * The days from today in the hospital's zone (14 unless `count` says
@@ -100,16 +111,31 @@ export function slotDays(slots: readonly FreeSlot[], options: DaysOptions): DayV
   const clock = dateFormat(lang, { timeZone, timeStyle: 'short' });
 
   const byDate = new Map<string, TimeView[]>();
+  // The zone is read once a day: a later slot that starts before that day's
+  // wall-clock midnight could come (less the largest clock change) is on the
+  // same date.
+  let within: { readonly from: number; readonly until: number; readonly date: string } | undefined;
   for (const slot of [...slots].sort((a, b) => a.start - b.start || a.end - b.end)) {
     const span = slot.end - slot.start > COARSE_SLOT_MS;
     if ((span ? slot.end : slot.start) <= now) continue;
-    const date = zoneDate(slot.start, timeZone);
-    const times = byDate.get(date) ?? [];
-    const text = textOnce(`${lang} ${timeZone} ${slot.start} ${span ? slot.end : ''}`, () =>
-      span ? clock.formatRange(slot.start, slot.end) : clock.format(slot.start),
-    );
-    times.push({ label: text, span, slot });
-    byDate.set(date, times);
+    if (!within || slot.start < within.from || slot.start >= within.until) {
+      const { date, dayMs } = zoneClock(slot.start, timeZone);
+      const until = slot.start + 86_400_000 - dayMs - LARGEST_CLOCK_CHANGE_MS;
+      within = { from: slot.start, until, date };
+    }
+    const times = byDate.get(within.date) ?? [];
+    // Only the chosen day's times are read: each is written out when first read.
+    const key = `${lang} ${timeZone} ${slot.start} ${span ? slot.end : ''}`;
+    times.push({
+      get label() {
+        return textOnce(key, () =>
+          span ? clock.formatRange(slot.start, slot.end) : clock.format(slot.start),
+        );
+      },
+      span,
+      slot,
+    });
+    byDate.set(within.date, times);
   }
 
   const [year, monthIndex, dayOfMonth] = zoneDate(now, timeZone).split('-').map(Number);

@@ -27,7 +27,10 @@ export interface FeedLimits {
 export const FEED_LIMITS: FeedLimits = {
   manifestBytes: 1024 * 1024,
   files: 2_000,
-  bytes: 64 * 1024 * 1024,
+  // A hospital of 1,000 doctors that lists 14 days in one manifest publishes
+  // about 125 MB of text. Reading it costs the phone time, not memory: only
+  // its doctors' lines are kept.
+  bytes: 256 * 1024 * 1024,
   slotsPerSchedule: 2_000,
   days: 15,
   stallMs: 20_000,
