@@ -1,11 +1,9 @@
 import * as v from 'valibot';
+import { FHIR_ID } from '../src/rules/fhir-id.ts';
 import { safeAddress } from '../src/rules/https-address.ts';
 
 // A hospital's published free times (a SMART Scheduling Links feed): the pack
 // fields that turn them on, for the schema (schema.ts) to add to a pack.
-
-/** A resource id as FHIR writes them: letters, digits, "-" and ".", at most 64. */
-const FHIR_ID = /^[A-Za-z0-9.-]{1,64}$/;
 
 const fhirIds = (kind: string) =>
   v.optional(

@@ -172,7 +172,7 @@ describe('the content pack check', () => {
     [
       'letters in the telephone number',
       (p) => (p.contact.phone = 'call +1 987'),
-      'contact.phone: expected a telephone number of digits, blanks, + ( ) . -',
+      'contact.phone: expected a telephone number of 3 to 15 digits, with blanks, + ( ) . -',
     ],
     [
       'a duplicate id',
@@ -257,7 +257,7 @@ describe('the content pack check', () => {
     expect(packReport('content/my-hospital', result.issues!)).toBe(
       [
         'content pack "content/my-hospital" is not valid:',
-        '  contact.phone: expected a telephone number of digits, blanks, + ( ) . -',
+        '  contact.phone: expected a telephone number of 3 to 15 digits, with blanks, + ( ) . -',
         '  contact.email: expected a field "email"',
         '  doctors[0].profile.fee (daniel-okoro): expected a text, or a table by language code holding "en", but found 28',
       ].join('\n'),

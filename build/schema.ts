@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { safeAddress } from '../src/rules/https-address.ts';
 import { PLAIN_EMAIL, PLAIN_EMAIL_EXPECTED } from '../src/rules/plain-email.ts';
+import { PHONE_EXPECTED, checkedPhone } from '../src/rules/phone.ts';
 import { bookingEntry, doctorBookingEntry } from './booking-schema.ts';
 import { brandEntries } from './brand-schema.ts';
 import { TEXT_LANGUAGES, type TextLanguage } from './text-languages.ts';
@@ -253,10 +254,7 @@ export function packSchema(files: PackFiles) {
       phone: v.pipe(
         v.string('expected a telephone number'),
         atMost(32),
-        v.regex(
-          /^\+?[0-9][0-9 ().-]{2,}$/,
-          'expected a telephone number of digits, blanks, + ( ) . -',
-        ),
+        v.check((phone) => checkedPhone(phone) === phone, `expected ${PHONE_EXPECTED}`),
       ),
       email: v.pipe(
         v.string('expected an e-mail address'),

@@ -1,14 +1,7 @@
-import { safeAddress } from '../rules/https-address';
+import { safeHttpsUrl } from '../rules/https-address';
 import { isNativeShell } from '../rules/phone-shell';
 
-/**
- * `value` as an address the app may open outside itself: an absolute https URL
- * with no user name or password, in its normalised form. Anything else (another
- * scheme, a relative path, a non-text) gives `undefined`.
- */
-export function safeHttpsUrl(value: unknown): string | undefined {
-  return safeAddress(value)?.href;
-}
+export { safeHttpsUrl };
 
 /**
  * Opens an address outside the app: the system browser in the native shell, a

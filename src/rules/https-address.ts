@@ -15,3 +15,8 @@ export function safeAddress(
     return undefined;
   return url;
 }
+
+/** `value` as a safe https address in its normalised form, or `undefined`. */
+export function safeHttpsUrl(value: unknown): string | undefined {
+  return safeAddress(value)?.href;
+}

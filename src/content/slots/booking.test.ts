@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bookingAddress, bookingWay, checkedPhone, phoneAddress } from './booking';
+import { checkedPhone } from '../../rules/phone';
+import { bookingAddress, bookingWay, phoneAddress } from './booking';
 
 const SMART = 'http://fhir-registry.smarthealthit.org/StructureDefinition/';
 const HL7 = 'http://hl7.org/fhir/uv/smart-scheduling-links/StructureDefinition/';

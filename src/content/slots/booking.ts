@@ -1,4 +1,5 @@
-import { safeHttpsUrl } from '../../app/external-link';
+import { safeHttpsUrl } from '../../rules/https-address';
+import { checkedPhone } from '../../rules/phone';
 import type { SlotRead } from './resources';
 
 // Feeds in use name the booking extensions under either of two bases.
@@ -16,19 +17,6 @@ export interface BookingWay {
   readonly link?: string;
   /** The booking phone as published, trimmed. */
   readonly phone?: string;
-}
-
-// Digits, blanks and + ( ) . -, as the pack's own phone, which may open with an
-// area code in brackets; 3 to 15 digits, as E.164 allows.
-const PHONE_TEXT = /^\+?[0-9(][0-9 ().-]{2,30}$/;
-
-/** `value` as a phone number the app may offer to call, trimmed, or `undefined`. */
-export function checkedPhone(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const phone = value.trim();
-  if (!PHONE_TEXT.test(phone)) return undefined;
-  const digits = phone.replace(/\D/g, '').length;
-  return digits >= 3 && digits <= 15 ? phone : undefined;
 }
 
 /** The `tel:` address of a checked phone number: its leading + and its digits only. */

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
-import { safeHttpsUrl } from '../../app/external-link';
-import { checkedPhone } from './booking';
+import { FHIR_ID } from '../../rules/fhir-id';
+import { safeHttpsUrl } from '../../rules/https-address';
+import { checkedPhone } from '../../rules/phone';
 import {
   FeedError,
   fetchSlotFeed,
@@ -9,7 +10,6 @@ import {
   type SlotFeed,
   type SlotOwner,
 } from './feed';
-import { FHIR_ID } from './resources';
 
 /** The stored key of the last feed fetched. */
 export const KEY_SLOT_FEED = 'slot_feed';

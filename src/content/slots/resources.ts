@@ -1,12 +1,10 @@
 import * as v from 'valibot';
 import type { Extension, Reference, Schedule, Slot } from 'fhir/r4';
+import { FHIR_ID } from '../../rules/fhir-id';
 
 // The few fields of a published FHIR resource the app reads, checked one line
 // at a time: a line that is not JSON, or not a resource of the expected shape,
 // gives `undefined` and is skipped, so one bad line never hides the others.
-
-/** A FHIR id: letters, digits, "-" and ".", at most 64 of them. */
-export const FHIR_ID = /^[A-Za-z0-9.-]{1,64}$/;
 
 // A FHIR instant: date, time to the second and a zone offset, never a local time.
 const INSTANT =

@@ -1,5 +1,5 @@
 import { bookingFeed, feedOwners, hospitalPhone } from '../booking';
-import { checkedPhone } from './booking';
+import { checkedPhone } from '../../rules/phone';
 import { prepareDays, slotDays } from './days';
 import { ownerSlots, type SlotOwner } from './feed';
 import { feedStore } from './feed-store';
