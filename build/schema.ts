@@ -10,8 +10,9 @@ import { withRowFigures, type WithFigures } from './row-figures.ts';
 
 // The content pack: everything a hospital changes, in one data file beside
 // its pictures. This schema runs at build time only (pack-plugin.ts); the app
-// imports the checked data and these types (src/content/types.ts), never
-// valibot itself.
+// imports the checked data and these types (src/content/types.ts), never the
+// schema. (The app's own valibot checks are of what it reads at run time: the
+// slot feed, in the booking screen's chunk.)
 
 export { TEXT_LANGUAGES, type TextLanguage };
 

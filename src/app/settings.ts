@@ -83,8 +83,9 @@ function plainEmail(name: string, value: string): string {
 declare const __HALVENOR_SETTINGS__: Settings;
 
 /**
- * This build's settings. The build reads and checks them (build/settings.ts) and
- * writes the result in, so the app carries the values and none of the checks.
+ * This build's settings. The build reads and checks them (`readSettings`, called
+ * by vite.config.ts) and writes the result in, so the app carries the values and
+ * none of the checks.
  */
 export const settings: Settings =
   // Read here only where the build has not written them in (the build's own config).

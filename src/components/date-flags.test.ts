@@ -3,7 +3,7 @@ import {
   DATE_TILE_COUNT,
   TILE_NUMBERS,
   WithDateFlags,
-  dateFlagsOf,
+  flagName,
   toggleName,
   type DateFlags,
   type TileNumber,
@@ -19,7 +19,7 @@ class Host {
 const Flagged = WithDateFlags(Host);
 
 /** The tiles shown selected, by number. */
-const selected = (host: DateFlags) => dateFlagsOf(host).flatMap((on, i) => (on ? [i + 1] : []));
+const selected = (host: DateFlags) => TILE_NUMBERS.filter((n) => host[flagName(n)]);
 
 describe('date flags', () => {
   it('one flag and one toggle per tile, all clear on a new screen', () => {

@@ -26,10 +26,6 @@ export const TILE_NUMBERS = Array.from(
 export const flagName = (n: TileNumber): DateFlagName => `faqExpand${n}`;
 export const toggleName = (n: TileNumber): DateToggleName => `faqExpandToggle${n}`;
 
-/** The flags in strip order. */
-export const dateFlagsOf = (host: DateFlags): boolean[] =>
-  TILE_NUMBERS.map((n) => host[flagName(n)]);
-
 /** What the flags need of their host: a way to be redrawn when one changes. */
 interface Redrawable {
   requestUpdate(name?: PropertyKey, oldValue?: unknown): void;
