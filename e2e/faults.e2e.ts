@@ -1,4 +1,5 @@
 import { expect, test as base, type Page, type Route } from '@playwright/test';
+import { DOUBLE_TAP_MS } from '../src/app/tap-guard';
 import {
   STORED_LANGUAGE,
   current,
@@ -399,8 +400,8 @@ test.describe('taps', () => {
       await expectScreen(page, 'app-home');
       await settled(page);
       expect(await history(page)).toEqual(['app-home']);
-      // A tap begun on the welcome screen still leads on.
-      await footer(page).tap();
+      // A tap begun on the welcome screen, once the double tap is over, still leads on.
+      await hand.tap(await middleOf(page, '.footer-bar'), { after: DOUBLE_TAP_MS + 100 });
       await expectScreen(page, 'app-home-menu');
     });
   }

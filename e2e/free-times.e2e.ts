@@ -538,24 +538,18 @@ for (const lang of ['en', 'ar'] as const) {
       context,
       baseURL,
     }) => {
-      // Two minutes on, past the poll time: the feed does not answer until
-      // the stored times have shown.
-      let answer!: () => void;
-      const held = new Promise<void>((resolve) => (answer = resolve));
+      // Two minutes on, past the poll time, the feed never answers: the times
+      // shown are the stored ones.
       const screen = await startAgain(
         page,
         context,
         baseURL!,
         lang,
         2 * 60_000,
-        async (route, file) => {
-          await held;
-          await passOn(route, baseURL!, file);
-        },
+        () => new Promise(() => {}),
       );
       await tiles(screen).nth(0).tap();
       await expect(times(screen)).toHaveCount(2);
-      answer();
     });
 
     test('a start without the feed shows the times last fetched, and how old they are', async ({

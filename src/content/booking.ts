@@ -5,10 +5,13 @@ import {
   owners,
 } from 'virtual:halvenor-content/booking';
 import type { SlotOwner } from './slots/feed';
+import type { Pack } from './types';
+
+/** The hospital's slot feed: its manifest, its zone and the handle its booking pages are told. */
+export type BookingFeed = NonNullable<Pack['booking']>;
 
 /** The hospital's slot feed, when its pack publishes one; undefined in the demonstration and in a pack without one. */
-export const bookingFeed:
-  { readonly slots: string; readonly timeZone: string; readonly source: string } | undefined = feed;
+export const bookingFeed: BookingFeed | undefined = feed;
 
 /** The feed ids a doctor books for (PractitionerRole / Schedule), undefined when the pack names none. */
 export function feedOwnerOf(doctorId: string): SlotOwner | undefined {

@@ -2,6 +2,7 @@ import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { openExternal } from '../../app/external-link';
+import { freeTimeLabels, type FreeTimeLabels } from '../../app/free-time-labels';
 import { fieldPlaceholder, footer, footerBar, header } from '../../app/frame';
 import { noticeLabels } from '../../app/notice-labels';
 import { Page } from '../../app/page';
@@ -9,14 +10,14 @@ import { scheduleCard } from '../../components/booking-card';
 import '../../components/date-strip';
 import '../../components/time-choice';
 import { WithDateFlags } from '../../components/date-flags';
-import { bookingFeed, hospitalPhone } from '../../content/booking';
+import { hospitalPhone, type BookingFeed } from '../../content/booking';
+import { bookingRoad } from '../../content/booking-road';
 import { bookingAddress, phoneAddress } from '../../content/slots/booking';
 import { feedAge, slotDays, type DayView, type TimeView } from '../../content/slots/days';
 import { scheduleView } from '../../content/schedule';
 import type { ShownText } from '../../content/text';
 import { directionOf } from '../../direction';
-import { bookingRoad } from './booking-road';
-import { freeTimeLabels, type FreeTimeLabels } from './free-time-labels';
+
 import { FreeTimes } from './free-times';
 import './book-appointment.page.css';
 
@@ -69,7 +70,7 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
         <ion-content></ion-content>
         ${this.callFooter(labels, road.kind === 'call' ? road.phone : hospitalPhone)}`;
     }
-    return this.feedRoad(labels);
+    return this.feedRoad(labels, road.feed);
   }
 
   private sampleRoad() {
@@ -106,11 +107,11 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
     `;
   }
 
-  private feedRoad(labels: FreeTimeLabels) {
+  private feedRoad(labels: FreeTimeLabels, feed: BookingFeed) {
     const free = this.free!;
     const lang = this.services.translator.lang;
     const now = Date.now();
-    const days = slotDays(free.slots(), { now, timeZone: bookingFeed!.timeZone, lang });
+    const days = slotDays(free.slots(), { now, timeZone: feed.timeZone, lang });
     const day = this.keepChoice(days);
     const time = day?.times.find((t) => slotKey(t) === this.chosenTime);
     const state = free.state;
@@ -207,7 +208,7 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
           </section>
         </div>
       </ion-content>
-      ${this.feedFooter(labels, time)}
+      ${this.feedFooter(labels, time, feed)}
     `;
   }
 
@@ -229,7 +230,7 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
     return chosen;
   }
 
-  private feedFooter(labels: FreeTimeLabels, time: TimeView | undefined) {
+  private feedFooter(labels: FreeTimeLabels, time: TimeView | undefined, feed: BookingFeed) {
     const link = time?.slot.link;
     const phone = time?.slot.phone;
     if (link) {
@@ -239,7 +240,7 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
         const at = event.timeStamp;
         if (link === this.opened?.link && at - this.opened.at < HAND_OVER_MS) return;
         this.opened = { link, at };
-        const address = bookingAddress(link, bookingFeed!.source);
+        const address = bookingAddress(link, feed.source);
         if (address) void openExternal(address);
       });
     }

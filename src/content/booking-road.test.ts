@@ -7,7 +7,7 @@ const pack = vi.hoisted(() => ({
   owners: {} as Record<string, { practitionerRoles: string[] }>,
 }));
 
-vi.mock('../../content/booking', () => ({
+vi.mock('./booking', () => ({
   get demonstration() {
     return pack.demonstration;
   },
@@ -18,7 +18,7 @@ vi.mock('../../content/booking', () => ({
   hospitalPhone: '+44 20 7946 0123',
 }));
 
-vi.mock('../../content/doctors', () => ({
+vi.mock('./doctors', () => ({
   profileOf: (id: string | undefined) => ({ doctor: { id: id ?? 'first' } }),
 }));
 
@@ -45,7 +45,7 @@ describe('the booking road', () => {
       'a doctor the feed books for',
       () => {},
       'amara',
-      { kind: 'feed', owner: { practitionerRoles: ['amara'] } },
+      { kind: 'feed', owner: { practitionerRoles: ['amara'] }, feed: FEED },
     ],
     ['a doctor without feed ids', () => {}, 'jonas', CALL],
     ['a pack without a feed', (): void => void (pack.bookingFeed = undefined), 'amara', CALL],

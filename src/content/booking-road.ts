@@ -1,6 +1,12 @@
-import { bookingFeed, demonstration, feedOwnerOf, hospitalPhone } from '../../content/booking';
-import { profileOf } from '../../content/doctors';
-import type { SlotOwner } from '../../content/slots/feed';
+import {
+  bookingFeed,
+  demonstration,
+  feedOwnerOf,
+  hospitalPhone,
+  type BookingFeed,
+} from './booking';
+import { profileOf } from './doctors';
+import type { SlotOwner } from './slots/feed';
 
 /**
  * How a doctor is booked in this build: the demonstration's sample road; the
@@ -10,12 +16,14 @@ import type { SlotOwner } from '../../content/slots/feed';
  */
 export type BookingRoad =
   | { readonly kind: 'sample' }
-  | { readonly kind: 'feed'; readonly owner: SlotOwner }
+  | { readonly kind: 'feed'; readonly owner: SlotOwner; readonly feed: BookingFeed }
   | { readonly kind: 'call'; readonly phone: string };
 
 /** The booking road of the doctor whose id a route handed on (the pack's first without one). */
 export function bookingRoad(doctorId: string | undefined): BookingRoad {
   if (demonstration) return { kind: 'sample' };
   const owner = bookingFeed && feedOwnerOf(profileOf(doctorId).doctor.id);
-  return owner ? { kind: 'feed', owner } : { kind: 'call', phone: hospitalPhone };
+  return bookingFeed && owner
+    ? { kind: 'feed', owner, feed: bookingFeed }
+    : { kind: 'call', phone: hospitalPhone };
 }
