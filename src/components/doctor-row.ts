@@ -1,16 +1,7 @@
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { AsyncDirective, directive, type ChildPart } from 'lit/async-directive.js';
-import { header } from '../app/frame';
-import type { Page } from '../app/page';
-import {
-  doctorsOf,
-  groupTitle,
-  nameWithTitle,
-  profileIdOf,
-  type Doctor,
-  type DoctorGroup,
-} from '../content/doctors';
+import { nameWithTitle, type Doctor } from '../content/doctors';
 import { packText } from '../content/pack-text';
 import { atWord, doctorTitle } from '../content/words';
 import { shownText, type ShownText } from '../content/text';
@@ -147,43 +138,6 @@ export function doctorList(
   return html`<div class="doctor-list list">
     ${doctors.slice(0, FIRST_ROWS).map(row)}${rest.length ? afterFirstFrame(rest.map(row)) : nothing}
   </div>`;
-}
-
-// A mixin's base must take any constructor arguments.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type PageClass = new (...args: any[]) => Page;
-
-/**
- * The doctor-list screen, given to a screen class built on `Page`: the title of
- * the group that `groupOf` finds for the route (a speciality, a department)
- * over its doctors' rows. Every row opens its doctor's profile. The
- * speciality's and the department's lists are both this one screen.
- */
-export function DoctorListScreen<B extends PageClass>(
-  Base: B,
-  groupOf: (route: Page['routeParams']) => DoctorGroup,
-) {
-  class DoctorListScreen extends Base {
-    doctor_info(doctor: Doctor): void {
-      void this.navigator.push('doctor-info', { doctor: profileIdOf(doctor) });
-    }
-
-    protected override render() {
-      const group = groupOf(this.routeParams);
-      return html`
-        ${header({ title: packText(this.shown(groupTitle(group))) })}
-        <ion-content>
-          ${doctorList(
-            doctorsOf(group.doctors),
-            this.services.translator.lang,
-            doctorRowLabels(this.t.bind(this)),
-            (doctor) => this.doctor_info(doctor),
-          )}
-        </ion-content>
-      `;
-    }
-  }
-  return DoctorListScreen;
 }
 
 const NBSP = '\u00a0';

@@ -1,6 +1,6 @@
 import { customElement } from 'lit/decorators.js';
 import { Page } from '../../app/page';
-import { DoctorListScreen } from '../../components/doctor-row';
+import { DoctorListScreen } from '../doctor-list-screen';
 import { departmentOf } from '../../content/departments';
 
 /** The doctors of the department the route's `department` names. */

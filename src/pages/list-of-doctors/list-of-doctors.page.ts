@@ -1,6 +1,6 @@
 import { customElement } from 'lit/decorators.js';
 import { Page } from '../../app/page';
-import { DoctorListScreen } from '../../components/doctor-row';
+import { DoctorListScreen } from '../doctor-list-screen';
 import { specialityOf } from '../../content/specialities';
 
 /** The doctors of the speciality the route's `speciality` names. */
