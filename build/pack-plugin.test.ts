@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadPack } from './pack-plugin';
-import { packFolder, ROOT, SAMPLE_DATA } from './test-pack';
+import { packFolder, ROOT, SAMPLE_DATA } from './pack.fixture';
 
 describe('reading a content pack for the build', () => {
   it('reads the sample pack', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeHistory } from './fake-history';
+import { FakeHistory } from './history.fixture';
 import { HistoryMirror, type PopStateSource } from './history-mirror';
 
 function mirror(history = new FakeHistory(), atRest = true) {

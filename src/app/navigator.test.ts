@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { FakeHistory } from './fake-history';
+import { FakeHistory } from './history.fixture';
 import type { RouteTable, ScreenClass, Step } from './nav-types';
 import { Navigator } from './navigator';
 

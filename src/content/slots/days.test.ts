@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FEED_NOW, FEED_TIME_ZONE } from '../../../scripts/slot-feed.mjs';
 import { slotDays, feedAge, type DayView } from './days';
 import { fetchSlotFeed, ownerSlots, type FreeSlot } from './feed';
-import { MANIFEST_URL, fakeFetch, publisherFiles } from './fake-publisher';
+import { MANIFEST_URL, fakeFetch, publisherFiles } from './publisher.fixture';
 
 const NOW = Date.parse(FEED_NOW);
 // Intl puts narrow and thin no-break spaces around times and ranges.

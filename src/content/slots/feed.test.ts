@@ -10,7 +10,7 @@ import {
   type FreeSlot,
   type SlotFeed,
 } from './feed';
-import { FEED_BASE, MANIFEST_URL, fakeFetch, manifest, publisherFiles } from './fake-publisher';
+import { FEED_BASE, MANIFEST_URL, fakeFetch, manifest, publisherFiles } from './publisher.fixture';
 
 const NOW = Date.parse(FEED_NOW);
 const iso = (slots: readonly FreeSlot[]) => slots.map((slot) => new Date(slot.start).toISOString());

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FEED_NOW } from '../../../scripts/slot-feed.mjs';
 import { LocalStore, webBackend } from '../../app/local-store';
 import { FeedError } from './feed';
-import { FEED_BASE, MANIFEST_URL, fakeFetch, publisherFiles } from './fake-publisher';
+import { FEED_BASE, MANIFEST_URL, fakeFetch, publisherFiles } from './publisher.fixture';
 import { KEY_SLOT_FEED, SlotFeedSource, nextPoll, type TextStore } from './poll';
 
 const NOW = Date.parse(FEED_NOW);
