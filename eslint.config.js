@@ -49,7 +49,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.mjs', 'art/**/*.mjs', '*.config.*', 'e2e/**/*.ts', 'build/**/*.ts'],
+    files: ['scripts/**/*.mjs', 'art/**/*.mjs', '*.config.*', 'e2e/**/*.ts', 'plugins/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
@@ -62,9 +62,9 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/build/*'],
+              group: ['**/plugins/*'],
               allowTypeImports: true,
-              message: 'build/ runs in Node; the app may import its types only.',
+              message: 'plugins/ runs in Node; the app may import its types only.',
             },
           ],
         },

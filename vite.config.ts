@@ -2,19 +2,19 @@
 import { defineConfig, loadEnv } from 'vite';
 import { readSettings } from './src/app/settings.ts';
 import { startPathOf } from './src/app/start-paths.ts';
-import { brand, isDemonstration, manifestBrand } from './build/brand.ts';
-import { feedOrigins } from './build/booking-schema.ts';
-import { contentSecurityPolicy, HOSTING_HEADERS } from './build/csp.ts';
-import { firstPaint } from './build/first-paint.ts';
-import { iconModules } from './build/icon-modules.ts';
-import { offline } from './build/offline.ts';
-import { orStop } from './build/pack-errors.ts';
-import { DEFAULT_PACK, contentPack, englishText, loadPack } from './build/pack-plugin.ts';
-import { startHints } from './build/start-hints.ts';
-import { themeColourMeta, themeColours } from './build/theme.ts';
-import { toolkitCssTrims, toolkitTrims } from './build/toolkit-trims.ts';
+import { brand, isDemonstration, manifestBrand } from './plugins/brand.ts';
+import { feedOrigins } from './plugins/booking-schema.ts';
+import { contentSecurityPolicy, HOSTING_HEADERS } from './plugins/csp.ts';
+import { firstPaint } from './plugins/first-paint.ts';
+import { iconModules } from './plugins/icon-modules.ts';
+import { offline } from './plugins/offline.ts';
+import { orStop } from './plugins/pack-errors.ts';
+import { DEFAULT_PACK, contentPack, englishText, loadPack } from './plugins/pack-plugin.ts';
+import { startHints } from './plugins/start-hints.ts';
+import { themeColourMeta, themeColours } from './plugins/theme.ts';
+import { toolkitCssTrims, toolkitTrims } from './plugins/toolkit-trims.ts';
 
-// The build's plugins live in build/ (see its README); this file only wires them.
+// The build's plugins live in plugins/ (see its README); this file only wires them.
 export default defineConfig(async ({ mode }) => {
   const root = process.cwd();
   // The settings, the content pack and the palette, each read and checked once.
@@ -60,7 +60,7 @@ export default defineConfig(async ({ mode }) => {
       offline(manifestBrand(pack, englishText(pack.name)), colours),
     ],
     test: {
-      include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'plugins/**/*.test.ts'],
       environment: 'node',
     },
   };

@@ -6,7 +6,7 @@
 //
 // The PNGs are committed: run this only after changing a source. The build
 // uses the same pipeline (png.mjs) for a pack's app icons, and resvg for a
-// content pack's SVG pictures (build/pack-pictures.ts). See art/README.md for the rules.
+// content pack's SVG pictures (plugins/pack-pictures.ts). See art/README.md for the rules.
 
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';

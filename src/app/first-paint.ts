@@ -9,7 +9,7 @@ const entrance = (screen: Element) =>
 
 /**
  * The start screen the page painted before the app's code ran
- * (build/first-paint.ts), until the live one takes its place. Its controls
+ * (plugins/first-paint.ts), until the live one takes its place. Its controls
  * are real ones: a row chosen or a number typed on it is carried over, and the
  * first tap on a control is kept and acts once, on the live screen.
  */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isDemonstration } from '../../build/brand';
+import { isDemonstration } from '../../plugins/brand';
 import { readSettings } from './settings';
 
 const supportEmail = (value: string | undefined) =>

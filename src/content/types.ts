@@ -12,4 +12,4 @@ export type {
   Speciality,
   Text,
   TextLanguage,
-} from '../../build/schema.ts';
+} from '../../plugins/schema.ts';

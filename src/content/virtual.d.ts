@@ -1,4 +1,4 @@
-// The content pack's parts, as the build serves them (build/pack-plugin.ts): the
+// The content pack's parts, as the build serves them (plugins/pack-plugin.ts): the
 // checked data, with each picture path replaced by its built file's address.
 
 declare module 'virtual:halvenor-content/language' {

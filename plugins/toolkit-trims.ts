@@ -4,7 +4,7 @@ import MagicString from 'magic-string';
 import { parseAst, type Plugin } from 'vite';
 
 // Trims of Ionic's published, minified code. Each names the file it edits and
-// shows a sample of the code it matches; build/toolkit-trims.test.ts runs each
+// shows a sample of the code it matches; plugins/toolkit-trims.test.ts runs each
 // one over the installed toolkit, so an update that changes the code's shape
 // fails there (and stops the build) rather than quietly leaving it untrimmed.
 
