@@ -3,7 +3,8 @@ import { resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { isDemonstration } from './brand.ts';
 import { lookAtPictures } from './pack-pictures.ts';
-import { checkPack, packReport, type Pack, type Text } from './schema.ts';
+import { checkPack, packReport } from './pack-check.ts';
+import type { Pack, Text } from './schema.ts';
 import { startPathOf } from '../src/app/start-paths.ts';
 import { PackError, parsePackJson } from './pack-errors.ts';
 

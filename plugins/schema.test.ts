@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { feedOrigins } from './booking-schema';
-import { checkPack, packReport } from './schema';
+import { checkPack, packReport } from './pack-check';
 
 const SAMPLE = resolve(__dirname, '../content/sample');
 const sample = () => JSON.parse(readFileSync(resolve(SAMPLE, 'pack.json'), 'utf8'));
