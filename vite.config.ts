@@ -12,7 +12,7 @@ import { orStop } from './plugins/pack-errors.ts';
 import { DEFAULT_PACK, contentPack, englishText, loadPack } from './plugins/pack-plugin.ts';
 import { startHints } from './plugins/start-hints.ts';
 import { themeColourMeta, themeColours } from './plugins/theme.ts';
-import { toolkitCssTrims, toolkitTrims } from './plugins/toolkit-trims.ts';
+import { toolkitCssTrims, toolkitTrims } from './plugins/toolkit-trims/index.ts';
 
 // The build's plugins live in plugins/ (see its README); this file only wires them.
 export default defineConfig(async ({ mode }) => {

@@ -3,30 +3,21 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import postcss from 'postcss';
 import { describe, expect, it } from 'vitest';
+import { isIonicBarrel, onlyReexports } from './barrel';
+import { contentWithoutOverlays, isIonContent } from './content-overlays';
 import {
-  contentWithoutOverlays,
   dropToolkitColourClasses,
   dropUnusedToolkitRules,
-  easingWithGesture,
-  firstDrawByFrameHook,
-  headerWithoutIosCollapse,
-  isIonHeader,
-  isIonContent,
-  isIonicBarrel,
-  isIonicChunk,
-  isIonNav,
-  isToolkitRuntime,
-  isTransitionPicker,
-  mdStylesOnly,
-  mdTransitionOnly,
   needsUnusedToolkit,
-  onlyReexports,
-  swipeOnlyWhenOn,
   toolkitElementsUsed,
-  trimmedWithMap,
-  withoutClientHydration,
-  withoutSerializedProps,
-} from './toolkit-trims';
+} from './css';
+import { firstDrawByFrameHook } from './first-draw';
+import { headerWithoutIosCollapse, isIonHeader } from './header-collapse';
+import { mdStylesOnly } from './md-styles';
+import { isTransitionPicker, mdTransitionOnly } from './md-transition';
+import { easingWithGesture, isIonNav, swipeOnlyWhenOn } from './nav-swipe';
+import { isIonicChunk, isToolkitRuntime, trimmedWithMap } from './plumbing';
+import { withoutClientHydration, withoutSerializedProps } from './server-rendering';
 
 // Each trim, run over the toolkit as installed: a toolkit update that changes
 // the code a trim matches fails here.
@@ -205,7 +196,7 @@ describe("the trims of the toolkit's code", () => {
   });
 
   it('drop the global rules of the iOS look and of elements the app never names', () => {
-    const used = toolkitElementsUsed(join(import.meta.dirname, '..', 'src'));
+    const used = toolkitElementsUsed(join(import.meta.dirname, '..', '..', 'src'));
     expect([...used]).toEqual(expect.arrayContaining(['ion-nav', 'ion-content', 'ion-modal']));
     expect(used.has('ion-accordion')).toBe(false);
     const cases: [string, boolean][] = [
