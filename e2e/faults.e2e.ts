@@ -161,7 +161,7 @@ async function failing(page: Page, pattern: string | RegExp, { sticky }: { stick
 }
 
 const sharedByDoctorLists = async (page: Page) => {
-  // The doctor row's code is shared by both doctor lists.
+  // The doctor-list screen's code is shared by both doctor lists.
   await shell(page, 'navigator.setRoot', 'home-menu');
   await expectScreen(page, 'app-home-menu');
   await shell(page, 'navigator.push', 'our-departments');
@@ -197,7 +197,7 @@ test.describe('a download that failed can be tried again', () => {
     }) => {
       await openApp(page);
       await sharedByDoctorLists(page);
-      const code = await failing(page, /\/assets\/doctor-row-[\w-]+\.js$/, { sticky });
+      const code = await failing(page, /\/assets\/doctor-list-screen-[\w-]+\.js$/, { sticky });
       await current(page).locator('.department').first().tap();
       await expect(notice(page)).toBeVisible();
       await expectScreen(page, 'app-our-departments');
@@ -296,7 +296,9 @@ test.describe('the notice of a screen that could not be opened', () => {
     await shell(page, 'navigator.push', 'our-doctors');
     await expectScreen(page, 'app-our-doctors');
     // The doctor row's code, shared by both doctor lists.
-    const broken = await failing(page, /\/assets\/doctor-row-[\w-]+\.js$/, { sticky: false });
+    const broken = await failing(page, /\/assets\/doctor-list-screen-[\w-]+\.js$/, {
+      sticky: false,
+    });
     await current(page).locator('.speciality').first().tap();
     await expect(notice(page)).toBeVisible();
     broken.heal();

@@ -282,10 +282,11 @@ export async function feedScaleRows(sizes = [3, 50, 300, 1000]) {
           await page.goBack();
           await page.goBack();
           last.revisit = (await openBooking(page, cdp, doctor)).firstTimes;
-          // A later start, after the poll time: the stored times, then the manifest.
-          await pause(61_000);
+          // A later start, after the poll time: the stored times, then the
+          // manifest. The app waits on its menu, where nothing asks the feed.
           await page.reload();
           await page.waitForSelector(HOME_MENU);
+          await pause(61_000);
           const before = wire.bytes;
           last.restart = (await openBooking(page, cdp, doctor)).firstTimes;
           last.restartBytes = wire.bytes - before;
