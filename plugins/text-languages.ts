@@ -1,3 +1,5 @@
-/** The language codes a pack text may be given in, as the catalogues name them. */
-export const TEXT_LANGUAGES = ['en', 'ar', 'es', 'fr', 'id', 'it', 'pt', 'sw', 'tr'] as const;
-export type TextLanguage = (typeof TEXT_LANGUAGES)[number];
+import { LANGUAGES } from '../src/app/languages.ts';
+
+/** The language codes a pack text may be given in: the app's own languages. */
+export const TEXT_LANGUAGES = LANGUAGES.map((language) => language.code);
+export type TextLanguage = (typeof LANGUAGES)[number]['code'];

@@ -1,3 +1,5 @@
+import { inLanguage, type ByLanguage } from './languages';
+
 /**
  * Names that only assistive technology hears: controls drawn as icons and the
  * like. They live beside the catalogues, not in them, one row per catalogue
@@ -12,7 +14,7 @@ export interface A11yLabels {
   readonly carousel: string;
 }
 
-export const A11Y_LABELS: Readonly<Record<string, A11yLabels>> = {
+export const A11Y_LABELS: ByLanguage<A11yLabels> = {
   ar: { back: 'رجوع', close: 'إغلاق', carousel: 'عرض شرائح' },
   en: { back: 'Back', close: 'Close', carousel: 'carousel' },
   es: { back: 'Atrás', close: 'Cerrar', carousel: 'carrusel' },
@@ -26,5 +28,5 @@ export const A11Y_LABELS: Readonly<Record<string, A11yLabels>> = {
 
 /** The labels of a language code; English for a code without a row. */
 export function a11yLabels(code: string): A11yLabels {
-  return Object.hasOwn(A11Y_LABELS, code) ? A11Y_LABELS[code] : A11Y_LABELS.en;
+  return inLanguage(A11Y_LABELS, code);
 }

@@ -1,3 +1,5 @@
+import { inLanguage, type ByLanguage } from './languages';
+
 /**
  * What the booking road says in a hospital's build, where it shows the
  * hospital's own free times and hands the booking over to the hospital. They
@@ -27,7 +29,7 @@ export interface FreeTimeLabels {
   readonly stale: (age: string) => string;
 }
 
-const LABELS: Readonly<Record<string, FreeTimeLabels>> = {
+const LABELS: ByLanguage<FreeTimeLabels> = {
   ar: {
     chooseDayAndTime: 'اختر يومًا ووقتًا',
     bookOnline: 'احجز على موقع المستشفى',
@@ -140,5 +142,5 @@ const LABELS: Readonly<Record<string, FreeTimeLabels>> = {
 
 /** The booking road's own texts in the language of `code`, or in English. */
 export function freeTimeLabels(code: string): FreeTimeLabels {
-  return Object.hasOwn(LABELS, code) ? LABELS[code] : LABELS.en;
+  return inLanguage(LABELS, code);
 }

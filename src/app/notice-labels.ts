@@ -1,3 +1,5 @@
+import { inLanguage, type ByLanguage } from './languages';
+
 /**
  * The shell's own few texts: what it says when a screen or the app itself
  * could not be loaded. They are no screen's texts, so they live here beside
@@ -14,7 +16,7 @@ export interface NoticeLabels {
   readonly loading: string;
 }
 
-const LABELS: Readonly<Record<string, NoticeLabels>> = {
+const LABELS: ByLanguage<NoticeLabels> = {
   ar: {
     screenFailed: 'تعذّر فتح هذه الشاشة.',
     startFailed: 'تعذّر تشغيل التطبيق.',
@@ -73,5 +75,5 @@ const LABELS: Readonly<Record<string, NoticeLabels>> = {
 
 /** The shell's notice texts in the language of `code`, or in English. */
 export function noticeLabels(code: string): NoticeLabels {
-  return Object.hasOwn(LABELS, code) ? LABELS[code] : LABELS.en;
+  return inLanguage(LABELS, code);
 }

@@ -1,9 +1,11 @@
+import { inLanguage, type ByLanguage } from '../../app/languages';
+
 /**
  * What the reviews screen says when a doctor has none to show, by catalogue
  * language. It lives beside the catalogues, as the notices do, so they keep
  * their fixed set of keys; English for a code without a row.
  */
-const NO_REVIEWS: Readonly<Record<string, string>> = {
+const NO_REVIEWS: ByLanguage<string> = {
   ar: 'لا توجد تقييمات بعد.',
   en: 'No reviews yet.',
   es: 'Todavía no hay opiniones.',
@@ -15,5 +17,4 @@ const NO_REVIEWS: Readonly<Record<string, string>> = {
   tr: 'Henüz değerlendirme yok.',
 };
 
-export const noReviews = (code: string): string =>
-  Object.hasOwn(NO_REVIEWS, code) ? NO_REVIEWS[code] : NO_REVIEWS.en;
+export const noReviews = (code: string): string => inLanguage(NO_REVIEWS, code);
