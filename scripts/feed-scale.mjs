@@ -7,7 +7,7 @@
 // For the first, middle and last doctor of the feed it reports the free times
 // shown against those published; for the last one, the bytes on the wire,
 // the time from the tap to the first times, the longest main-thread task
-// while the screen is drawn and while the feed is read after it, and
+// while the screen is first drawn and after it (its entrance, the reading), and
 // the JS heap's peak; and for the largest feed, a revisit and a start after
 // the poll time. Run alone: `node scripts/feed-scale.mjs [roles…]`.
 import { execFileSync } from 'node:child_process';
@@ -212,8 +212,8 @@ async function openBooking(page, cdp, doctor) {
       status: screen.querySelector('.feed-status p')?.textContent ?? '',
     };
   });
-  // The screen's own first draw, up to the end of its first frame, and the
-  // reading after it.
+  // The screen's own first draw, up to the end of its first frame, and what
+  // follows it: the rest of the entrance's frames and the reading.
   const { drawing, reading } = await page.evaluate((drawn) => {
     const longest = (tasks) => Math.max(0, ...tasks.map((task) => task.duration));
     return {
@@ -316,7 +316,7 @@ export function printFeedScale(rows) {
       'bytes (gzip)',
       'tap → first times',
       'longest task (≤ 50 ms): screen drawn',
-      'reading',
+      'after it (entrance, reading)',
       'heap peak',
       'note',
     ],
