@@ -22,7 +22,7 @@ export type BookingRoad =
 /** The booking road of the doctor whose id a route handed on (the pack's first without one). */
 export function bookingRoad(doctorId: string | undefined): BookingRoad {
   if (demonstration) return { kind: 'sample' };
-  const owner = bookingFeed && feedOwnerOf(profileOf(doctorId).doctor.id);
+  const owner = feedOwnerOf(profileOf(doctorId).doctor.id);
   return bookingFeed && owner
     ? { kind: 'feed', owner, feed: bookingFeed }
     : { kind: 'call', phone: hospitalPhone };

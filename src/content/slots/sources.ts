@@ -1,7 +1,7 @@
 import { bookingFeed, feedOwners, hospitalPhone } from '../booking';
 import { checkedPhone } from '../../rules/phone';
 import { prepareDays, slotDays } from './days';
-import { ownerSlots, type SlotOwner } from './feed';
+import { ownerSlots, type SlotFeed, type SlotOwner } from './feed';
 import { feedStore } from './feed-store';
 import { KEY_SLOT_FEED, SlotFeedSource, type TextStore } from './poll';
 
@@ -43,7 +43,7 @@ export function feedSource(owner: SlotOwner, legacy: TextStore): SlotFeedSource 
 }
 
 /** The doctor's bookable free slots of `feed`: a slot with no way of its own is a call to the hospital. */
-export const bookableSlots = (feed: Parameters<typeof ownerSlots>[0], owner: SlotOwner) =>
+export const bookableSlots = (feed: SlotFeed, owner: SlotOwner) =>
   ownerSlots(feed, owner, checkedPhone(hospitalPhone));
 
 /**

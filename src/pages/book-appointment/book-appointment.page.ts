@@ -17,7 +17,6 @@ import { feedAge, slotDays, type DayView, type TimeView } from '../../content/sl
 import { scheduleView } from '../../content/schedule';
 import type { ShownText } from '../../content/text';
 import { directionOf } from '../../direction';
-
 import { FreeTimes } from './free-times';
 import './book-appointment.page.css';
 
