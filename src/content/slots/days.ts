@@ -48,8 +48,8 @@ function dateFormat(lang: string, options: Intl.DateTimeFormatOptions): Intl.Dat
   return format;
 }
 
-// What each slot's date and time read as, by zone, language and instant: a
-// screen redrawn (a tap, the minute's tick, new times) formats nothing again.
+// What each slot's time reads as, by language, zone and instant: a screen
+// redrawn (a tap, the minute's tick, new times) formats nothing again.
 const texts = new Map<string, string>();
 
 /** The text `make` gives for `key`, made once (the store is emptied when it grows large). */
@@ -64,7 +64,7 @@ function textOnce(key: string, make: () => string): string {
 
 /** The calendar date of an instant in a zone, "YYYY-MM-DD". */
 export function zoneDate(time: number, timeZone: string): string {
-  return textOnce(`${timeZone} ${time}`, () => zoneClock(time, timeZone).date);
+  return zoneClock(time, timeZone).date;
 }
 
 /** The calendar date of an instant in a zone, and how far into that date's wall-clock day it is. */
