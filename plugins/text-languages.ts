@@ -1,4 +1,4 @@
-import { LANGUAGES } from '../src/app/languages.ts';
+import { LANGUAGES } from '../src/languages.ts';
 
 /** The language codes a pack text may be given in: the app's own languages. */
 export const TEXT_LANGUAGES = LANGUAGES.map((language) => language.code);

@@ -1,4 +1,4 @@
-import { inLanguage, type ByLanguage } from './languages';
+import { inLanguage, type ByLanguage } from '../languages';
 
 /**
  * Names that only assistive technology hears: controls drawn as icons and the

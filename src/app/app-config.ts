@@ -1,4 +1,4 @@
-import { LANGUAGES, type Language } from './languages';
+import { LANGUAGES, type Language } from '../languages';
 import { settings } from './settings';
 
 export type { Language };

@@ -1,4 +1,4 @@
-import { inLanguage, type ByLanguage } from './languages';
+import { inLanguage, type ByLanguage } from '../languages';
 
 /**
  * What the booking road says in a hospital's build, where it shows the

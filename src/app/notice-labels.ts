@@ -1,4 +1,4 @@
-import { inLanguage, type ByLanguage } from './languages';
+import { inLanguage, type ByLanguage } from '../languages';
 
 /**
  * The shell's own few texts: what it says when a screen or the app itself

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { directionOf } from '../direction';
+import { directionOf } from '../languages';
 import { Translator, catalogueLoaders, fetchCatalogue, markupLines } from './translator';
 import en from '../assets/i18n/en.json';
 

@@ -1,5 +1,5 @@
 import english from '../assets/i18n/en.json';
-import { directionOf, type Direction } from '../direction';
+import { directionOf, type Direction } from '../languages';
 
 /** A key every catalogue holds; English is the reference, so a misspelt key fails the typecheck. */
 export type CatalogueKey = keyof typeof english;

@@ -1,5 +1,5 @@
 import { language as packLanguage } from 'virtual:halvenor-content/language';
-import { directionOf, type Direction } from '../direction';
+import { directionOf, type Direction } from '../languages';
 import type { Text } from './types';
 
 export type { Text };

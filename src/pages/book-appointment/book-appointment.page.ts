@@ -16,7 +16,7 @@ import { bookingAddress, phoneAddress } from '../../content/slots/booking';
 import { feedAge, slotDays, type DayView, type TimeView } from '../../content/slots/days';
 import { scheduleView } from '../../content/schedule';
 import type { ShownText } from '../../content/text';
-import { directionOf } from '../../direction';
+import { directionOf } from '../../languages';
 import { FreeTimes } from './free-times';
 import './book-appointment.page.css';
 

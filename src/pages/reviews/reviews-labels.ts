@@ -1,4 +1,4 @@
-import { inLanguage, type ByLanguage } from '../../app/languages';
+import { inLanguage, type ByLanguage } from '../../languages';
 
 /**
  * What the reviews screen says when a doctor has none to show, by catalogue
