@@ -63,7 +63,7 @@ function textOnce(key: string, make: () => string): string {
 }
 
 /** The calendar date of an instant in a zone, "YYYY-MM-DD". */
-export function zoneDate(time: number, timeZone: string): string {
+function zoneDate(time: number, timeZone: string): string {
   return zoneClock(time, timeZone).date;
 }
 

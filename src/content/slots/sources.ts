@@ -1,6 +1,6 @@
 import { bookingFeed, feedOwners, hospitalPhone } from '../booking';
 import { checkedPhone } from '../../rules/phone';
-import { prepareDays, slotDays } from './days';
+import { prepareDays } from './days';
 import { ownerSlots, type SlotFeed, type SlotOwner } from './feed';
 import { feedStore } from './feed-store';
 import { KEY_SLOT_FEED, SlotFeedSource, type TextStore } from './poll';
@@ -49,8 +49,8 @@ export const bookableSlots = (feed: SlotFeed, owner: SlotOwner) =>
 /**
  * Gets the booking screen ready while the patient reads the doctor's profile,
  * without asking the network: the date formats of `lang` are made, and the
- * doctor's stored times read back from IndexedDB, checked and written out, so
- * that the tap on Book shows them at once.
+ * doctor's stored times read back from IndexedDB and checked, so that the tap
+ * on Book shows them at once.
  */
 export async function prepareFreeTimes(
   owner: SlotOwner,
@@ -58,8 +58,6 @@ export async function prepareFreeTimes(
   legacy: TextStore,
 ): Promise<void> {
   if (!bookingFeed) return;
-  const { timeZone } = bookingFeed;
-  prepareDays(lang, timeZone);
-  const stored = await feedSource(owner, legacy)?.cached();
-  if (stored) slotDays(bookableSlots(stored.feed, owner), { now: Date.now(), timeZone, lang });
+  prepareDays(lang, bookingFeed.timeZone);
+  await feedSource(owner, legacy)?.cached();
 }
