@@ -7,6 +7,7 @@ import { feedOrigins } from './plugins/booking-schema.ts';
 import { contentSecurityPolicy, HOSTING_HEADERS } from './plugins/csp.ts';
 import { firstPaint } from './plugins/first-paint.ts';
 import { iconModules } from './plugins/icon-modules.ts';
+import { languages } from './plugins/languages.ts';
 import { offline } from './plugins/offline.ts';
 import { orStop } from './plugins/pack-errors.ts';
 import { DEFAULT_PACK, contentPack, englishText, loadPack } from './plugins/pack-plugin.ts';
@@ -30,8 +31,6 @@ export default defineConfig(async ({ mode }) => {
   return {
     // The checked settings, as one value (src/app/settings.ts).
     define: { __HALVENOR_SETTINGS__: JSON.stringify(settings) },
-    // English, in the entry, loads as one JSON.parse of a string: the smallest code for a flat object.
-    json: { namedExports: false, stringify: true },
     css: { postcss: { plugins: toolkitCssTrims(root) } },
     // What a static host should send with every file (see the README); the page's
     // own policy cannot forbid framing.
@@ -46,6 +45,7 @@ export default defineConfig(async ({ mode }) => {
     plugins: [
       ...toolkitTrims(),
       iconModules(),
+      languages(),
       contentPack(packDir, root, content),
       brand(packDir, root, pack, colours.bars),
       themeColourMeta(colours),

@@ -1,12 +1,7 @@
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { current, entranceDone, expectScreen, openApp, shell } from './app';
+import { catalogue, current, entranceDone, expectScreen, openApp, shell } from './app';
 
-const catalogue = (code: string) =>
-  JSON.parse(
-    readFileSync(new URL(`../src/assets/i18n/${code}.json`, import.meta.url), 'utf8'),
-  ) as Record<string, string>;
 const ar = catalogue('ar');
 const fr = catalogue('fr');
 

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { PAINT_ID } from '../src/app/start-paths';
+import { LANGUAGE_FILES, type LanguageCode } from '../src/languages/files';
 
 /** Where the web build of the LocalStore keeps the chosen language. */
 export const STORED_LANGUAGE = 'CapacitorStorage.default_language';
@@ -10,6 +11,10 @@ export const STORED_LANGUAGE = 'CapacitorStorage.default_language';
  * system faces standing in for them, and a system may lack those.
  */
 export const WEB_FONT_FAMILIES = ['Google Sans', 'Halvenor Arabic Name', 'Noto Sans Arabic'];
+
+/** A language's catalogue, as its file holds it. */
+export const catalogue = (code: string): Readonly<Record<string, string>> =>
+  LANGUAGE_FILES[code as LanguageCode].catalogue;
 
 /** The screen in view: the last screen of the history. */
 export const current = (page: Page) => page.locator('ion-nav > .ion-page').last();

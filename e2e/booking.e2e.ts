@@ -1,11 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { current, entranceDone, expectScreen, history, openApp, shell } from './app';
-
-type Catalogue = Record<string, string>;
-
-const catalogue = (lang: string): Catalogue =>
-  JSON.parse(readFileSync(new URL(`../src/assets/i18n/${lang}.json`, import.meta.url), 'utf8'));
+import { catalogue, current, entranceDone, expectScreen, history, openApp, shell } from './app';
 
 /** A markup text's lines, as the catalogue breaks them. */
 const catalogueLines = (text: string) => text.split(/\s*<br>\s*/i);

@@ -1,14 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { current, entranceDone, expectScreen, history, openApp, shell } from './app';
+import { catalogue, current, entranceDone, expectScreen, history, openApp, shell } from './app';
 
 // The build of the test content pack (content/example-clinic, `npm run
 // build:clinic`): the app shows the clinic's own names, pictures and figures,
 // and every row leads to its own item, in English and in Arabic.
-
-const catalogue = (code: string): Record<string, string> =>
-  JSON.parse(readFileSync(new URL(`../src/assets/i18n/${code}.json`, import.meta.url), 'utf8'));
 
 /** The texts of the pack that the roads below read, by language. */
 const TEXTS = {

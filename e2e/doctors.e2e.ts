@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  catalogue,
   current,
   doubleTap,
   entranceDone,
@@ -14,8 +14,6 @@ import {
 } from './app';
 
 const LANGUAGES = ['ar', 'en', 'es', 'fr', 'id', 'it', 'pt', 'sw', 'tr'] as const;
-const catalogue = (code: string): Record<string, string> =>
-  JSON.parse(readFileSync(new URL(`../src/assets/i18n/${code}.json`, import.meta.url), 'utf8'));
 
 const NBSP = '\u00a0';
 

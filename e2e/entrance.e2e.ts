@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { current, entranceDone, expectScreen, openApp, shell } from './app';
+import { catalogue, current, entranceDone, expectScreen, openApp, shell } from './app';
 
 /**
  * Taps `control` and describes the first frame in which the screen `tag`
@@ -106,9 +105,7 @@ test.describe('a screen moving in', () => {
     const fees = await rows.evaluateAll((all) =>
       all.map((row) => row.querySelectorAll('.doctor-label')[1]?.textContent?.trim()),
     );
-    const arabic = JSON.parse(
-      readFileSync(new URL('../src/assets/i18n/ar.json', import.meta.url), 'utf8'),
-    ) as { fees: string };
+    const arabic = catalogue('ar');
     expect([...new Set(fees)]).toEqual([arabic.fees]);
   });
 });

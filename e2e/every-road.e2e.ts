@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { current, openApp } from './app';
+import { catalogue, current, openApp } from './app';
 import { walkEveryRoad } from './roads';
-import en from '../src/assets/i18n/en.json' with { type: 'json' };
 
-const KEYS = new Set(Object.keys(en));
+const KEYS = new Set(Object.keys(catalogue('en')));
 // The doctor rows' connecting word is in no catalogue: it shows as its key everywhere.
 const ALLOWED = new Set(['at']);
 

@@ -76,7 +76,7 @@ test.describe('code that fails to load', () => {
   });
 
   test('a stalled catalogue falls back to English within seconds', async ({ page }) => {
-    await page.route(/\/assets\/fr-[\w-]+\.json$/, () => undefined);
+    await page.route(/\/assets\/language-fr-[\w-]+\.json$/, () => undefined);
     await page.addInitScript(([key]) => localStorage.setItem(key, 'fr'), [STORED_LANGUAGE]);
     await page.goto('/');
     await expectScreen(page, 'app-sign-in');
@@ -231,7 +231,7 @@ test.describe('a download that failed can be tried again', () => {
   test('a catalogue that failed once is read on the next Save', async ({ page }) => {
     await openApp(page);
     let answers = 0;
-    await page.route(/\/assets\/fr-[\w-]+\.json$/, (route) =>
+    await page.route(/\/assets\/language-fr-[\w-]+\.json$/, (route) =>
       answers++ === 0 ? route.fulfill({ status: 503, body: 'busy' }) : route.continue(),
     );
     await current(page).getByRole('button', { name: 'Select Language' }).tap();
@@ -465,7 +465,7 @@ test.describe('a slow screen shows that it is coming', () => {
     page,
   }) => {
     const held: Route[] = [];
-    await page.route(/\/assets\/ar-[\w-]+\.json$/, (route) => void held.push(route));
+    await page.route(/\/assets\/language-ar-[\w-]+\.json$/, (route) => void held.push(route));
     await page.addInitScript(([key]) => localStorage.setItem(key, 'ar'), [STORED_LANGUAGE]);
     await page.goto('/');
     await expect(sign(page)).toBeVisible();

@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  catalogue,
   current,
   entranceDone,
   expectScreen,
@@ -11,9 +11,7 @@ import {
   shell,
 } from './app';
 
-const ar = JSON.parse(
-  readFileSync(new URL('../src/assets/i18n/ar.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
+const ar = catalogue('ar');
 
 const SCREENS = [
   { path: 'pharmacy-near-me', tag: 'app-pharmacy-near-me', tile: 2 },

@@ -1,11 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { current, entranceDone, expectScreen, openApp, shell } from './app';
-
-const catalogue = (code: string) =>
-  JSON.parse(
-    readFileSync(new URL(`../src/assets/i18n/${code}.json`, import.meta.url), 'utf8'),
-  ) as Record<string, string>;
+import { catalogue, current, entranceDone, expectScreen, openApp, shell } from './app';
 
 /** Opens the app in `lang` on the home menu, or on `path` pushed over it. */
 async function show(page: Page, lang: string, path?: string) {

@@ -57,7 +57,7 @@ test.describe('the precache', () => {
     const has = (pattern: RegExp) => names.filter((name) => pattern.test(name)).length;
     // Eighteen screens' modules, the eight catalogues that load lazily, the fonts, the pictures.
     expect(has(/\.module-[\w-]+\.js$/)).toBe(18);
-    expect(has(/^(ar|es|fr|id|it|pt|sw|tr)-[\w-]+\.json$/)).toBe(8);
+    expect(has(/^language-(ar|es|fr|id|it|pt|sw|tr)-[\w-]+\.json$/)).toBe(8);
     expect(has(/\.woff2$/)).toBeGreaterThan(0);
     expect(has(/\.png$/)).toBeGreaterThan(20);
     for (const file of ['index.html', 'manifest.webmanifest', 'icons/icon-192.png']) {

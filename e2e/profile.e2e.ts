@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  catalogue,
   current,
   entranceDone,
   expectScreen,
@@ -12,10 +12,6 @@ import {
   shell,
   starColours,
 } from './app';
-
-type Catalogue = Readonly<Record<string, string>>;
-const catalogue = (code: string): Catalogue =>
-  JSON.parse(readFileSync(new URL(`../src/assets/i18n/${code}.json`, import.meta.url), 'utf8'));
 
 const profile = (page: Page) => page.locator('app-doctor-info');
 const reviews = (page: Page) => page.locator('app-reviews');

@@ -16,7 +16,7 @@ function startPage(options: { stored?: string; resume?: boolean; shell?: boolean
   if (options.resume) sessionStorage.setItem('halvenor-resume', '{}');
   const win = window as unknown as { androidBridge?: object };
   if (options.shell) win.androidBridge = {};
-  new Function(paintScript(paintData(process.cwd(), { en: 'Halvenor', ar: 'هالفينور' }, true)))();
+  new Function(paintScript(paintData({ en: 'Halvenor', ar: 'هالفينور' }, true)))();
   delete win.androidBridge;
 }
 

@@ -3,15 +3,13 @@ import { basename, extname, resolve } from 'node:path';
 import { languageOutline } from 'ionicons/icons';
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { a11yLabels } from '../src/app/a11y-labels.ts';
 import { BACK_CHEVRON } from '../src/app/back-chevron.ts';
 import { lineIconMarkup } from '../src/app/line-icon.ts';
-import { noticeLabels } from '../src/app/notice-labels.ts';
 import { RESUME_KEY } from '../src/app/resume.ts';
 import { FIRST_START_PATH, PAINT_ID, START_PATH } from '../src/app/start-paths.ts';
 import { KEY_DEFAULT_LANGUAGE, WEB_KEY_PREFIX, webStoreEntry } from '../src/app/store-keys.ts';
 import type { Text } from '../src/content/types.ts';
-import { LANGUAGES, directionOf } from '../src/languages.ts';
+import { LANGUAGE_FILES, startLanguages, type LanguageCode } from '../src/languages/files.ts';
 import { isNativeShell } from '../src/rules/phone-shell.ts';
 import { assetFor, filesOf, screenChunk } from './bundle-files.ts';
 import { escapeHtml as esc } from './pack-plugin.ts';
@@ -97,7 +95,7 @@ export function firstPaint(options: FirstPaintOptions): Plugin {
           screenCss(bundle, FIRST_START_PATH),
           paintsSignIn ? screenCss(bundle, START_PATH) : '',
         ].join('\n');
-        const data = paintData(options.root, options.name, paintsSignIn);
+        const data = paintData(options.name, paintsSignIn);
         return {
           html: inlineEntryCss(html, bundle, base),
           tags: [
@@ -163,28 +161,27 @@ function inlineEntryCss(html: string, bundle: OutputBundle, base: string): strin
 }
 
 /** What the paint script needs to know: where the choice is kept, and the painted texts. */
-export function paintData(root: string, name: Text, signIn: boolean): PaintData {
+export function paintData(name: Text, signIn: boolean): PaintData {
   return {
     key: WEB_KEY_PREFIX + KEY_DEFAULT_LANGUAGE,
     resumeKey: RESUME_KEY,
-    first: LANGUAGES[0].code,
+    first: startLanguages()[0].code,
     texts: Object.fromEntries(
-      LANGUAGES.map(({ code }) => [code, paintTexts(root, code, name, signIn)]),
+      startLanguages().map(({ code }) => [code, paintTexts(code, name, signIn)]),
     ),
   };
 }
 
-function paintTexts(root: string, code: string, name: Text, signIn: boolean): Texts {
-  const catalogue = JSON.parse(
-    readFileSync(resolve(root, `src/assets/i18n/${code}.json`), 'utf8'),
-  ) as Texts;
+function paintTexts(code: LanguageCode, name: Text, signIn: boolean): Texts {
+  const { dir, notices, a11y } = LANGUAGE_FILES[code];
+  const catalogue: Texts = LANGUAGE_FILES[code].catalogue;
   const keys = signIn ? [...new Set([...SIGN_IN_KEYS, ...LANGUAGE_KEYS])] : LANGUAGE_KEYS;
-  const { startFailed, tryAgain, loading } = noticeLabels(code);
+  const { startFailed, tryAgain, loading } = notices;
   return {
     ...Object.fromEntries(keys.map((key) => [key, catalogue[key] ?? ''])),
-    dir: directionOf(code),
+    dir,
     name: typeof name === 'string' ? name : ((name as Texts)[code] ?? name.en),
-    back: a11yLabels(code).back,
+    back: a11y.back,
     startFailed,
     tryAgain,
     loading,
@@ -201,7 +198,7 @@ const signs = () =>
 
 /** The language screen as a first start shows it: the first language chosen. */
 function languageScreen(): string {
-  const rows = LANGUAGES.map(
+  const rows = startLanguages().map(
     ({ code, name }, i) =>
       `<label class="language fade-in-up"><span class="language-name" lang="${esc(code)}">${esc(name)}</span><input type="radio" name="paint-language" value="${esc(code)}"${i === 0 ? ' checked' : ''}></label>`,
   ).join('');

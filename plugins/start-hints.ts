@@ -1,5 +1,7 @@
 import type { Plugin } from 'vite';
 import { assetFor, filesOf, screenChunk } from './bundle-files.ts';
+import { screenTextsFileName } from './languages.ts';
+import { LANGUAGE_FILES } from '../src/languages/files.ts';
 import { isNativeShell } from '../src/rules/phone-shell.ts';
 import { FIRST_START_PATH } from '../src/app/start-paths.ts';
 import { KEY_DEFAULT_LANGUAGE, WEB_KEY_PREFIX, webStoreEntry } from '../src/app/store-keys.ts';
@@ -48,8 +50,9 @@ export interface StartHints {
  * beside the entry: the start screen's module with its chunks and CSS, the
  * language's catalogue and the screen's fonts. The shell's own requests for
  * them later find them already loaded or on the way. The files are read from
- * the bundle; only the routes' naming (pages/<path>/<path>.module.ts) and the
- * catalogues' (assets/i18n/<code>.json) are assumed.
+ * the bundle; only the routes' naming (pages/<path>/<path>.module.ts) is
+ * assumed, and the languages' files are found by the names they are given
+ * (plugins/languages.ts).
  */
 export function startHints(usualStart: string): Plugin {
   let base = '/';
@@ -69,9 +72,7 @@ export function startHints(usualStart: string): Plugin {
         const catalogues = Object.fromEntries(
           Object.values(bundle).flatMap((o) => {
             if (o.type !== 'asset') return [];
-            const code = o.originalFileNames
-              .map((file) => /(?:^|\/)assets\/i18n\/(\w+)\.json$/.exec(file)?.[1])
-              .find((found) => found !== undefined);
+            const code = Object.keys(LANGUAGE_FILES).find((c) => o.names.includes(screenTextsFileName(c)));
             return code ? [[code, [base + o.fileName]]] : [];
           }),
         );

@@ -9,7 +9,7 @@ import { isNativeShell, routeBackKey } from './native-shell';
 import type { Step } from './nav-types';
 import { PaintedStart } from './first-paint';
 import { Navigator, WAIT_SIGN_MS } from './navigator';
-import { noticeLabels } from './notice-labels';
+import { languageOf } from '../languages';
 import { routes } from './routes';
 import { reloadInto, resumeNoted, serverAnswers } from './resume';
 import { startPath, startUp } from './start-up';
@@ -79,7 +79,7 @@ export class AppRoot extends LitElement {
 
   protected override render() {
     // Before the first catalogue has come, the sign speaks the stored language.
-    const labels = noticeLabels(this.ready ? this.services.translator.lang : this.storedLang);
+    const labels = languageOf(this.ready ? this.services.translator.lang : this.storedLang).notices;
     const sign = this.waiting
       ? html`<div class="app-waiting" role="progressbar" aria-label=${labels.loading}></div>`
       : nothing;

@@ -4,7 +4,7 @@
 // target; a tap is routed through the Navigator by the shell. Its name follows
 // the app's language.
 import { ContextEvent } from '@lit/context';
-import { a11yLabels } from './a11y-labels';
+import { languageOf } from '../languages';
 import { BACK_CHEVRON } from './back-chevron';
 import { servicesContext } from './context';
 import type { Translator } from './translator';
@@ -17,7 +17,7 @@ export class AppBackButton extends HTMLElement {
   private readonly relabel = () => {
     this.querySelector('button')?.setAttribute(
       'aria-label',
-      a11yLabels(this.translator?.lang ?? 'en').back,
+      languageOf(this.translator?.lang ?? '').a11y.back,
     );
   };
 

@@ -1,7 +1,7 @@
 import { LitElement, html, type TemplateResult } from 'lit';
 import { ContextConsumer } from '@lit/context';
 import { shownText, type ShownText, type Text } from '../content/text';
-import { a11yLabels, type A11yLabels } from './a11y-labels';
+import { languageOf, type A11yLabels } from '../languages';
 import { servicesContext, type Services } from './context';
 import { toolkitDrawn } from './toolkit-ready';
 import type { RouteParams, RoutedScreen } from './nav-types';
@@ -75,7 +75,7 @@ export class Page extends LitElement implements RoutedScreen {
 
   /** A name only assistive technology hears, in the current language. */
   protected label(name: keyof A11yLabels): string {
-    return a11yLabels(this.services.translator.lang)[name];
+    return languageOf(this.services.translator.lang).a11y[name];
   }
 
   /** A markup text of the catalogue: its line breaks, and nothing else, are rendered. */

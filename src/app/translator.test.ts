@@ -1,18 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
 import { directionOf } from '../languages';
-import { Translator, catalogueLoaders, fetchCatalogue, markupLines } from './translator';
-import en from '../assets/i18n/en.json';
+import { LANGUAGE_FILES, type LanguageCode } from '../languages/files';
+import { Translator, fetchTexts, markupLines, textsLoaders } from './translator';
+
+const en = LANGUAGE_FILES.en.catalogue;
+
+/** A language's screen texts around `catalogue`, with English's labels. */
+const texts = (catalogue: Record<string, unknown>) => ({
+  catalogue,
+  freeTimes: LANGUAGE_FILES.en.freeTimes,
+  reviews: LANGUAGE_FILES.en.reviews,
+});
 
 const CODES = ['ar', 'en', 'es', 'fr', 'id', 'it', 'pt', 'sw', 'tr'];
 
-// The catalogues as the app's files hold them, read from disk instead of requested.
+// Each language's screen texts as its file holds them, read directly instead of requested.
 const onDisk = Object.fromEntries(
-  Object.entries(
-    import.meta.glob<Record<string, unknown>>('../assets/i18n/*.json', {
-      eager: true,
-      import: 'default',
-    }),
-  ).map(([file, catalogue]) => [file.replace(/^.*\/|\.json$/g, ''), async () => catalogue]),
+  Object.entries(LANGUAGE_FILES).map(([code, file]) => [code, async () => file]),
 );
 
 async function translatorIn(code: string) {
@@ -48,12 +52,12 @@ describe('catalogues', () => {
   const keys = Object.keys(en);
 
   it('ships the nine languages, one lazy loader each', () => {
-    expect(Object.keys(catalogueLoaders).sort()).toEqual(CODES);
+    expect(Object.keys(textsLoaders).sort()).toEqual(CODES);
     expect(Object.keys(onDisk).sort()).toEqual(CODES);
   });
 
   it.each(CODES)('%s holds the 65 keys in order, each with a text', async (code) => {
-    const catalogue = (await onDisk[code]()) as Record<string, unknown>;
+    const catalogue: Record<string, unknown> = LANGUAGE_FILES[code as LanguageCode].catalogue;
     expect(Object.keys(catalogue)).toEqual(keys);
     expect(keys).toHaveLength(65);
     for (const key of keys) {
@@ -63,7 +67,7 @@ describe('catalogues', () => {
   });
 
   it.each(CODES)('%s has markup only in the two markup keys', async (code) => {
-    const catalogue = (await onDisk[code]()) as Record<string, string>;
+    const catalogue: Record<string, string> = LANGUAGE_FILES[code as LanguageCode].catalogue;
     for (const [key, text] of Object.entries(catalogue)) {
       const markup = key === 'your_appointment_has_been_booked' || key === 'appointment_booked_msg';
       expect(text.replace(/<br>/gi, ''), `${code} ${key}`).not.toMatch(markup ? /</ : /<br>/i);
@@ -132,8 +136,8 @@ describe('markup lines', () => {
 
 describe('use', () => {
   function fakeLoaders() {
-    const en = vi.fn(async () => ({ welcome: 'Welcome' }));
-    const ar = vi.fn(async () => ({ welcome: 'أهلاً' }));
+    const en = vi.fn(async () => texts({ welcome: 'Welcome' }));
+    const ar = vi.fn(async () => texts({ welcome: 'أهلاً' }));
     return { en, ar };
   }
 
@@ -195,7 +199,7 @@ describe('use', () => {
       const { en } = fakeLoaders();
       let arrive = false;
       const ar = vi.fn(() =>
-        arrive ? Promise.resolve({ welcome: 'أهلاً' }) : new Promise<never>(() => undefined),
+        arrive ? Promise.resolve(texts({ welcome: 'أهلاً' })) : new Promise<never>(() => undefined),
       );
       const translator = new Translator({ en, ar }, 'en', 3000);
       const switching = translator.use('ar');
@@ -212,7 +216,7 @@ describe('use', () => {
 
   it('treats a value that is not a text as missing', async () => {
     const translator = new Translator({
-      en: async () => ({ welcome: 42, save: null, home: { x: 1 }, submit: 'Submit' }),
+      en: async () => texts({ welcome: 42, save: null, home: { x: 1 }, submit: 'Submit' }),
     });
     await translator.use('en');
     expect(['welcome', 'save', 'home', 'submit'].map((k) => translator.translate(k))).toEqual([
@@ -224,7 +228,7 @@ describe('use', () => {
   });
 
   it('ships English with the start code: its loader needs no file', async () => {
-    expect(await catalogueLoaders.en()).toBe(en);
+    expect(await textsLoaders.en()).toMatchObject({ catalogue: en });
   });
 
   it('shows keys when even English cannot be read, and still works', async () => {
@@ -236,8 +240,8 @@ describe('use', () => {
   it('announces each change, and the last switch wins when loads finish out of order', async () => {
     let releaseAr!: () => void;
     const translator = new Translator({
-      en: async () => ({ welcome: 'Welcome' }),
-      ar: () => new Promise((resolve) => (releaseAr = () => resolve({ welcome: 'أهلاً' }))),
+      en: async () => texts({ welcome: 'Welcome' }),
+      ar: () => new Promise((resolve) => (releaseAr = () => resolve(texts({ welcome: 'أهلاً' })))),
     });
     const changes = vi.fn();
     translator.addEventListener('change', changes);
@@ -255,13 +259,13 @@ describe('reading a catalogue file', () => {
     ['a failed answer', () => new Response('busy', { status: 503 })],
     ['an answer that is not JSON', () => new Response('<html>', { status: 200 })],
   ])('rejects %s, and the next request is made afresh', async (_, broken) => {
-    const answers = [broken(), Response.json({ welcome: 'Bienvenue' })];
+    const answers = [broken(), Response.json(texts({ welcome: 'Bienvenue' }))];
     const fetch = vi.fn(async () => answers.shift()!);
     vi.stubGlobal('fetch', fetch);
     try {
       const translator = new Translator({
-        en: async () => ({ welcome: 'Welcome' }),
-        fr: () => fetchCatalogue('/assets/fr.json'),
+        en: async () => texts({ welcome: 'Welcome' }),
+        fr: () => fetchTexts('/assets/fr.json'),
       });
       await translator.use('fr');
       expect([translator.lang, translator.translate('welcome')]).toEqual(['en', 'Welcome']);

@@ -1,8 +1,14 @@
-import english from '../assets/i18n/en.json';
-import { directionOf, type Direction } from '../languages';
+import {
+  DEFAULT_LANGUAGE,
+  directionOf,
+  screenTextSources,
+  type Direction,
+  type ScreenTexts,
+} from '../languages';
+import type en from '../languages/en';
 
 /** A key every catalogue holds; English is the reference, so a misspelt key fails the typecheck. */
-export type CatalogueKey = keyof typeof english;
+export type CatalogueKey = keyof (typeof en)['catalogue'];
 /**
  * The doctor rows' connecting word: no catalogue holds it, so it shows as the
  * key itself, "at", in every language.
@@ -11,35 +17,25 @@ export type MissingKey = 'at';
 
 /** One catalogue: key → text in its language. */
 export type Catalogue = Readonly<Record<string, string>>;
-export type CatalogueLoader = () => Promise<unknown>;
+/** Reads a language's screen texts; what it gives is checked before use. */
+export type TextsLoader = () => Promise<unknown>;
 
-// One file per catalogue, keyed by language code, read with a plain request
-// when first used. A request can always be made again, where a failed module
-// import stays failed for the page's life in some browsers. English, the
-// fallback of every other one, ships with the start code, so it can never
-// fail to load.
-const files = import.meta.glob<string>(['../assets/i18n/*.json', '!../assets/i18n/en.json'], {
-  query: '?url',
-  import: 'default',
-  eager: true,
-});
-
-/** Reads one catalogue file; a failed request or an answer that is not JSON rejects. */
-export async function fetchCatalogue(url: string): Promise<unknown> {
+/** Reads one language's file of screen texts; a failed request or an answer that is not JSON rejects. */
+export async function fetchTexts(url: string): Promise<unknown> {
   const response = await fetch(url);
-  if (!response.ok) throw new Error(`catalogue: ${response.status}`);
+  if (!response.ok) throw new Error(`language texts: ${response.status}`);
   return response.json();
 }
 
-export const catalogueLoaders: Readonly<Record<string, CatalogueLoader>> = {
-  ...Object.fromEntries(
-    Object.entries(files).map(([file, url]) => [
-      file.replace(/^.*\/|\.json$/g, ''),
-      () => fetchCatalogue(url),
-    ]),
-  ),
-  en: () => Promise.resolve(english),
-};
+// The default language, the fallback of every other one, ships with the start
+// code, so it can never fail to load; every other one is a file read with a
+// plain request when first used.
+export const textsLoaders: Readonly<Record<string, TextsLoader>> = Object.fromEntries(
+  Object.entries(screenTextSources).map(([code, source]) => [
+    code,
+    typeof source === 'string' ? () => fetchTexts(source) : () => Promise.resolve(source),
+  ]),
+);
 
 /** How long a catalogue may take to arrive before the fallback language is used instead. */
 export const CATALOGUE_TIMEOUT_MS = 4000;
@@ -53,24 +49,39 @@ export function markupLines(text: string): string[] {
   return text.split(/\s*<br>\s*/i);
 }
 
-function isCatalogue(value: unknown): value is Catalogue {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Screen texts as a file may hold them: each part an object (a text that is not a string counts as missing). */
+function isScreenTexts(value: unknown): value is ScreenTexts {
+  return (
+    isObject(value) &&
+    isObject(value.catalogue) &&
+    isObject(value.freeTimes) &&
+    isObject(value.reviews)
+  );
 }
 
+/** The default language's screen texts, which the app's code holds. */
+const DEFAULT_TEXTS = screenTextSources[DEFAULT_LANGUAGE] as ScreenTexts;
+
+/** The screens' own labels in one language: the texts beside the catalogue. */
+export type ScreenLabels = Omit<ScreenTexts, 'catalogue'>;
+
 /**
- * Answers every text of the app by key from the current language's catalogue.
- * Catalogues are read on first use and kept. A `change` event tells live
- * screens to show their texts again.
+ * Answers every text of the app by key from the current language's catalogue,
+ * and the screens' own labels in it. Each language's texts are read on first
+ * use and kept. A `change` event tells live screens to show their texts again.
  */
 export class Translator extends EventTarget {
-  private readonly cache = new Map<string, Catalogue>();
-  private current: Catalogue = {};
+  private readonly cache = new Map<string, ScreenTexts>();
+  private current?: ScreenTexts;
   private code: string;
   private latest = 0;
 
   constructor(
-    private readonly loaders: Readonly<Record<string, CatalogueLoader>> = catalogueLoaders,
-    private readonly fallback = 'en',
+    private readonly loaders: Readonly<Record<string, TextsLoader>> = textsLoaders,
+    private readonly fallback: string = DEFAULT_LANGUAGE,
     private readonly timeoutMs = CATALOGUE_TIMEOUT_MS,
   ) {
     super();
@@ -86,17 +97,23 @@ export class Translator extends EventTarget {
     return directionOf(this.code);
   }
 
+  /** The current language's own labels; the default language's until a first switch. */
+  get labels(): ScreenLabels {
+    return this.current ?? DEFAULT_TEXTS;
+  }
+
   /** The current text of `key`, or the key itself when the catalogue has none. */
   translate(key: string): string {
-    const text: unknown = Object.hasOwn(this.current, key) ? this.current[key] : undefined;
+    const catalogue: Catalogue = this.current?.catalogue ?? {};
+    const text: unknown = Object.hasOwn(catalogue, key) ? catalogue[key] : undefined;
     // A value that is not a text counts as missing.
     return typeof text === 'string' ? text : key;
   }
 
   /**
-   * Makes `code` current. A code the app has no catalogue for never reaches a
+   * Makes `code` current. A code the app has no texts for never reaches a
    * file path: the current language stays (or the default one on the first
-   * call). A catalogue that cannot be read, or does not arrive in time, falls
+   * call). Texts that cannot be read, or does not arrive in time, falls
    * back to the default language.
    */
   async use(code: string): Promise<void> {
@@ -104,19 +121,19 @@ export class Translator extends EventTarget {
     // Until a first switch, the current language is the default one.
     const wanted = Object.hasOwn(this.loaders, code) ? code : this.code;
     let chosen = wanted;
-    let catalogue = await this.read(wanted);
-    if (!catalogue && wanted !== this.fallback) {
+    let texts = await this.read(wanted);
+    if (!texts && wanted !== this.fallback) {
       chosen = this.fallback;
-      catalogue = await this.read(this.fallback);
+      texts = await this.read(this.fallback);
     }
     // A later switch that finished first wins.
     if (call !== this.latest) return;
     this.code = chosen;
-    this.current = catalogue ?? {};
+    this.current = texts;
     this.dispatchEvent(new Event('change'));
   }
 
-  private async read(code: string): Promise<Catalogue | undefined> {
+  private async read(code: string): Promise<ScreenTexts | undefined> {
     const cached = this.cache.get(code);
     if (cached) return cached;
     const load = Object.hasOwn(this.loaders, code) ? this.loaders[code] : undefined;
@@ -127,7 +144,7 @@ export class Translator extends EventTarget {
     });
     try {
       const value = await Promise.race([load(), late]);
-      if (!isCatalogue(value)) return undefined;
+      if (!isScreenTexts(value)) return undefined;
       this.cache.set(code, value);
       return value;
     } catch {

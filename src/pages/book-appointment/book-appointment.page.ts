@@ -2,9 +2,7 @@ import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { openExternal } from '../../app/external-link';
-import { freeTimeLabels, type FreeTimeLabels } from '../../app/free-time-labels';
 import { fieldPlaceholder, footer, footerBar, header } from '../../app/frame';
-import { noticeLabels } from '../../app/notice-labels';
 import { Page } from '../../app/page';
 import { scheduleCard } from '../../components/booking-card';
 import '../../components/date-strip';
@@ -16,7 +14,7 @@ import { bookingAddress, phoneAddress } from '../../content/slots/booking';
 import { feedAge, slotDays, type DayView, type TimeView } from '../../content/slots/days';
 import { scheduleView } from '../../content/schedule';
 import type { ShownText } from '../../content/text';
-import { directionOf } from '../../languages';
+import { directionOf, fill, languageOf, type FreeTimeLabels } from '../../languages';
 import { FreeTimes } from './free-times';
 import './book-appointment.page.css';
 
@@ -62,7 +60,7 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
   protected override render() {
     const road = bookingRoad(this.routeParams.doctor);
     if (road.kind === 'sample') return this.sampleRoad();
-    const labels = freeTimeLabels(this.services.translator.lang);
+    const labels = this.services.translator.labels.freeTimes;
     // A doctor the feed does not know is booked by a call, not shown an empty diary.
     if (road.kind === 'call' || this.free!.unknown()) {
       return html`${header({ title: this.t('select_date_time') })}
@@ -125,7 +123,7 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
       const age = feedAge(state.result.fetchedAt, now, lang);
       const offline =
         state.result.error.fault === 'network' || state.result.error.fault === 'timeout';
-      status = offline ? labels.offline(age) : labels.stale(age);
+      status = offline ? fill(labels.offline, { age }) : fill(labels.stale, { age });
     } else if (cut) status = labels.cut;
     else if (ready && days.every((d) => d.times.length === 0)) status = labels.noTimesAtAll;
     const canRetry = state.kind === 'failed' || (ready && state.result.error !== undefined);
@@ -164,7 +162,7 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
                 slot="fixed"
                 class="app-waiting feed-waiting"
                 role="progressbar"
-                aria-label=${noticeLabels(lang).loading}
+                aria-label=${languageOf(lang).notices.loading}
               ></div>`
             : nothing
         }
@@ -176,7 +174,7 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
                   ${
                     canRetry
                       ? html`<button type="button" class="feed-retry" @click=${free.retry}>
-                          ${noticeLabels(lang).tryAgain}
+                          ${languageOf(lang).notices.tryAgain}
                         </button>`
                       : nothing
                   }
@@ -197,7 +195,7 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
               .month=${shown((day ?? days[0]!).monthYear)}
               .dates=${days.map((d) => ({ weekday: shown(d.weekday), day: shown(d.day) }))}
               .names=${days.map((d) =>
-                ready && d.times.length === 0 ? labels.noTimes(d.label) : d.label,
+                ready && d.times.length === 0 ? fill(labels.noTimes, { day: d.label }) : d.label,
               )}
               .closed=${days.map((d) => d.times.length === 0)}
               .host=${this}

@@ -10,7 +10,6 @@ import '../../components/star-rating';
 import { DOCTOR_TITLE, fullName, profileOf } from '../../content/doctors';
 import { packText } from '../../content/pack-text';
 import { phoneAddress } from '../../content/slots/booking';
-import { freeTimeLabels } from '../../app/free-time-labels';
 import { bookingRoad } from '../../content/booking-road';
 import type { Text } from '../../content/text';
 import { doctorTitle } from '../../content/words';
@@ -70,7 +69,7 @@ export class DoctorInfoPage extends Page {
         icon: glyph(calendar, 'footer-icon'),
       });
     }
-    const labels = freeTimeLabels(this.services.translator.lang);
+    const labels = this.services.translator.labels.freeTimes;
     return footer(
       html`<div class="footer-button-frame">
         <a class="footer-button call-to-book" href=${phoneAddress(road.phone)}>

@@ -6,7 +6,6 @@ import '../../components/star-rating';
 import { nameWithTitle, profileOf, reviewsOf } from '../../content/doctors';
 import { packText } from '../../content/pack-text';
 import { doctorTitle } from '../../content/words';
-import { noReviews } from './reviews-labels';
 import '../../components/list.css';
 import './reviews.page.css';
 
@@ -51,7 +50,7 @@ export class ReviewsPage extends Page {
         ${
           shown.length === 0
             ? html`<p class="reviews-empty fade-in-up">
-                ${noReviews(this.services.translator.lang)}
+                ${this.services.translator.labels.reviews.none}
               </p>`
             : nothing
         }

@@ -1,0 +1,59 @@
+import type { Plugin } from 'vite';
+import { LANGUAGE_FILES, startLanguages } from '../src/languages/files.ts';
+import { SCREEN_PARTS, type ScreenTexts } from '../src/languages/types.ts';
+
+const MODULE = 'virtual:halvenor-languages';
+const RESOLVED = `\0${MODULE}`;
+
+/** A language file's screen texts: what comes once the language is chosen. */
+export const screenTextsOf = (code: keyof typeof LANGUAGE_FILES): ScreenTexts =>
+  Object.fromEntries(
+    SCREEN_PARTS.map((part) => [part, LANGUAGE_FILES[code][part]]),
+  ) as unknown as ScreenTexts;
+
+/** The name a language's screen texts file is emitted under, which the start script finds it by. */
+export const screenTextsFileName = (code: string): string => `language-${code}.json`;
+
+/**
+ * Serves the languages (src/languages/) to the app as `virtual:halvenor-languages`:
+ * every language's start texts (its name, direction, notices and labels) in
+ * the entry, the default language's screen texts beside them, and every other
+ * language's screen texts as a JSON file of its own, read with a plain request
+ * once the language is chosen (a request can be made again, where a failed
+ * module import stays failed in some browsers). The dev server serves them
+ * all inline.
+ */
+export function languages(): Plugin {
+  let serve = false;
+  return {
+    name: 'halvenor-languages',
+    configResolved(config) {
+      serve = config.command === 'serve';
+    },
+    resolveId(id) {
+      return id === MODULE ? RESOLVED : undefined;
+    },
+    load(id) {
+      if (id !== RESOLVED) return undefined;
+      const [first, ...others] = Object.keys(LANGUAGE_FILES) as (keyof typeof LANGUAGE_FILES)[];
+      const entries = [
+        // One JSON.parse of a string: the smallest code for the default language's texts.
+        `${JSON.stringify(first)}: JSON.parse(${JSON.stringify(JSON.stringify(screenTextsOf(first)))})`,
+        ...others.map((code) => {
+          const texts = JSON.stringify(screenTextsOf(code));
+          if (serve) return `${JSON.stringify(code)}: ${texts}`;
+          const ref = this.emitFile({
+            type: 'asset',
+            name: screenTextsFileName(code),
+            source: texts,
+          });
+          return `${JSON.stringify(code)}: import.meta.ROLLUP_FILE_URL_${ref}`;
+        }),
+      ];
+      return [
+        `export const languages = ${JSON.stringify(startLanguages())};`,
+        `export const screenTexts = {${entries.join(',')}};`,
+      ].join('\n');
+    },
+  };
+}
