@@ -198,10 +198,12 @@ const signs = () =>
 
 /** The language screen as a first start shows it: the first language chosen. */
 function languageScreen(): string {
-  const rows = startLanguages().map(
-    ({ code, name }, i) =>
-      `<label class="language fade-in-up"><span class="language-name" lang="${esc(code)}">${esc(name)}</span><input type="radio" name="paint-language" value="${esc(code)}"${i === 0 ? ' checked' : ''}></label>`,
-  ).join('');
+  const rows = startLanguages()
+    .map(
+      ({ code, name }, i) =>
+        `<label class="language fade-in-up"><span class="language-name" lang="${esc(code)}">${esc(name)}</span><input type="radio" name="paint-language" value="${esc(code)}"${i === 0 ? ' checked' : ''}></label>`,
+    )
+    .join('');
   return `<div id="${PAINT_ID}" class="ion-page">
 <div class="paint-header"><span class="paint-start"><button type="button" class="back-button-native" data-label="back" data-act="app-back-button button"><svg viewBox="0 0 512 512" aria-hidden="true" class="back-button-icon"><path d="${BACK_CHEVRON}"></path></svg></button></span><span class="paint-title"><h1 class="screen-title" data-t="select_language"></h1></span></div>
 <div class="paint-content"><div class="languages" role="radiogroup" data-label="select_language">${rows}</div></div>

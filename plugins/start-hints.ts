@@ -72,7 +72,9 @@ export function startHints(usualStart: string): Plugin {
         const catalogues = Object.fromEntries(
           Object.values(bundle).flatMap((o) => {
             if (o.type !== 'asset') return [];
-            const code = Object.keys(LANGUAGE_FILES).find((c) => o.names.includes(screenTextsFileName(c)));
+            const code = Object.keys(LANGUAGE_FILES).find((c) =>
+              o.names.includes(screenTextsFileName(c)),
+            );
             return code ? [[code, [base + o.fileName]]] : [];
           }),
         );
