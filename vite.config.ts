@@ -5,13 +5,12 @@ import { startPathOf } from './src/app/start-paths.ts';
 import { brand, isDemonstration, manifestBrand } from './plugins/brand.ts';
 import { feedOrigins } from './plugins/booking-schema.ts';
 import { contentSecurityPolicy, HOSTING_HEADERS } from './plugins/csp.ts';
-import { firstPaint } from './plugins/first-paint.ts';
 import { iconModules } from './plugins/icon-modules.ts';
 import { languages } from './plugins/languages.ts';
 import { offline } from './plugins/offline.ts';
 import { orStop } from './plugins/pack-errors.ts';
 import { DEFAULT_PACK, contentPack, englishText, loadPack } from './plugins/pack-plugin.ts';
-import { startHints } from './plugins/start-hints.ts';
+import { startScreen } from './plugins/start-screen.ts';
 import { themeColourMeta, themeColours } from './plugins/theme.ts';
 import { toolkitCssTrims, toolkitTrims } from './plugins/toolkit-trims/index.ts';
 
@@ -49,8 +48,7 @@ export default defineConfig(async ({ mode }) => {
       contentPack(packDir, root, content),
       brand(packDir, root, pack, colours.bars),
       themeColourMeta(colours),
-      startHints(startPathOf(pack.signIn)),
-      firstPaint({
+      startScreen({
         usualStart: startPathOf(pack.signIn),
         name: pack.name,
         logo: pack.brand.logo,

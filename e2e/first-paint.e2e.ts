@@ -76,13 +76,13 @@ test.describe('the painted start screen', () => {
     [
       'language screen: its rows one after another, the footer on its own beat',
       null,
-      '.languages > *, .paint-footer',
+      '.languages > *, ion-footer',
       [...['0.15s', '0.2s', '0.25s', '0.3s', '0.35s', '0.4s', '0.45s', '0.5s', '0.55s'], '0.4s'],
     ],
     [
       'sign-in: logo, heading, phone row, then the footer',
       'en',
-      '.logo, .heading, .phone-row, .paint-footer',
+      '.logo, .heading, .phone-row, ion-footer',
       ['0.15s', '0.3s', '0.25s', '0.4s'],
     ],
   ] as const) {

@@ -1,15 +1,11 @@
-// The header's back button: a native button with a thin chevron, drawn like the
-// toolkit's md back button it stands in for, at a fraction of its code. Hidden
-// until ion-nav marks its screen `can-go-back`, or while it has a default
-// target; a tap is routed through the Navigator by the shell. Its name follows
-// the app's language.
+// The header's back button, around the native button its template holds
+// (`backButton()` in frame.ts). Hidden until ion-nav marks its screen
+// `can-go-back`, or while it has a default target; a tap is routed through the
+// Navigator by the shell. Its name follows the app's language.
 import { ContextEvent } from '@lit/context';
 import { languageOf } from '../languages';
-import { BACK_CHEVRON } from './back-chevron';
 import { servicesContext } from './context';
 import type { Translator } from './translator';
-
-const SVG = 'http://www.w3.org/2000/svg';
 
 /** `<app-back-button default-href="…">`: the back button at the start of a header bar. */
 export class AppBackButton extends HTMLElement {
@@ -32,7 +28,6 @@ export class AppBackButton extends HTMLElement {
   }
 
   connectedCallback(): void {
-    if (!this.firstElementChild) this.build();
     // The shell's services, as every screen receives them.
     this.dispatchEvent(
       new ContextEvent(servicesContext, this, (services) => {
@@ -45,21 +40,6 @@ export class AppBackButton extends HTMLElement {
 
   disconnectedCallback(): void {
     this.translator?.removeEventListener('change', this.relabel);
-  }
-
-  private build(): void {
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.className = 'back-button-native';
-    const icon = document.createElementNS(SVG, 'svg');
-    icon.setAttribute('viewBox', '0 0 512 512');
-    icon.setAttribute('aria-hidden', 'true');
-    icon.setAttribute('class', 'back-button-icon');
-    const path = document.createElementNS(SVG, 'path');
-    path.setAttribute('d', BACK_CHEVRON);
-    icon.append(path);
-    button.append(icon);
-    this.append(button);
   }
 }
 

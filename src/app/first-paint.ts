@@ -8,8 +8,25 @@ const entrance = (screen: Element) =>
     .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
 
 /**
+ * Who a field or control is, the same on the painted screen and the live one:
+ * a choice by its value, a field by what it asks for, a control by its name.
+ */
+export function controlKey(el: Element): string {
+  const type = el.getAttribute('type') ?? '';
+  const who =
+    el instanceof HTMLInputElement && (type === 'radio' || type === 'checkbox')
+      ? el.value
+      : el instanceof HTMLInputElement
+        ? (el.getAttribute('autocomplete') ?? el.name)
+        : el instanceof HTMLFormElement
+          ? ''
+          : (el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '');
+  return `${el.localName} ${type} ${who}`;
+}
+
+/**
  * The start screen the page painted before the app's code ran
- * (plugins/first-paint.ts), until the live one takes its place. Its controls
+ * (plugins/start-screen.ts), until the live one takes its place. Its controls
  * are real ones: a row chosen or a number typed on it is carried over, and the
  * first tap on a control is kept and acts once, on the live screen.
  */
@@ -36,31 +53,36 @@ export class PaintedStart {
     // The live screen's own entrance jumps to its end: it shows as the painted one stands.
     for (const animation of entrance(screen)) animation.finish();
 
-    const painted = [...paint.querySelectorAll('input')];
-    const live = [...screen.querySelectorAll('input')];
-    const focused = paint.contains(document.activeElement) ? document.activeElement : null;
-    painted.forEach((field, i) => {
-      const twin = live[i];
-      if (!twin) return;
-      if (field.type === 'radio') {
-        if (field.checked && !twin.checked) twin.click();
-      } else if (field.value !== twin.value) {
-        twin.value = field.value;
-        twin.dispatchEvent(new Event('input', { bubbles: true }));
+    // Each field and control has its twin on the live screen: the same view
+    // drew both, in the same language.
+    const twin = <T extends Element>(el: T) =>
+      [...screen.querySelectorAll<T>(el.localName)].find(
+        (live) => controlKey(live) === controlKey(el),
+      );
+    for (const field of paint.querySelectorAll('input')) {
+      const live = twin(field);
+      if (!live) continue;
+      if (field.type === 'radio' || field.type === 'checkbox') {
+        if (field.checked && !live.checked) live.click();
+      } else if (field.value !== live.value) {
+        live.value = field.value;
+        live.dispatchEvent(new Event('input', { bubbles: true }));
       }
-    });
-    const tapped = paint.dataset.tapped;
+    }
+    const focused = paint.contains(document.activeElement) ? document.activeElement : null;
+    const tapped = paint.querySelector('[data-tap]');
+    const focusTwin = focused instanceof HTMLInputElement ? twin(focused) : undefined;
+    const tapTwin = tapped ? twin(tapped) : undefined;
     reveal();
     paint.remove();
 
-    const focusTwin =
-      focused instanceof HTMLInputElement ? live[painted.indexOf(focused)] : undefined;
-    if (focusTwin) {
+    if (focused instanceof HTMLInputElement && focusTwin) {
       focusTwin.focus({ preventScroll: true });
-      if (focused instanceof HTMLInputElement && focused.type !== 'radio')
+      if (focused.type !== 'radio' && focused.type !== 'checkbox')
         focusTwin.setSelectionRange(focused.selectionStart, focused.selectionEnd);
     } else focusHeading(screen);
-    if (tapped) screen.querySelector<HTMLElement>(tapped)?.click();
+    if (tapTwin instanceof HTMLFormElement) tapTwin.requestSubmit();
+    else if (tapTwin instanceof HTMLElement) tapTwin.click();
   }
 
   /** The start failed: the painted screen goes, and the shell's notice speaks instead. */

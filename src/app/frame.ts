@@ -1,5 +1,6 @@
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, svg, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
+import { BACK_CHEVRON } from './back-chevron';
 
 // The common screen frame, written once. Each function returns the element
 // itself (`ion-header`, `ion-footer`), so a screen's template keeps it a direct
@@ -22,6 +23,11 @@ export interface HeaderOptions {
   readonly back?: boolean;
   /** Where the back button leads when nothing lies beneath the screen. */
   readonly defaultHref?: string;
+  /**
+   * The back button's name. Once live the button names itself in the app's
+   * language; the start screens the page paints before that give it here.
+   */
+  readonly backLabel?: string;
   /** Classes of the header: `transparent`, or a screen's own. */
   readonly className?: string;
   /** Controls at the end of the toolbar. */
@@ -41,8 +47,10 @@ export function header(options: HeaderOptions): TemplateResult {
         ${
           back
             ? html`<ion-buttons slot="start"
-                ><app-back-button default-href=${ifDefined(options.defaultHref)}></app-back-button
-              ></ion-buttons>`
+                ><app-back-button default-href=${ifDefined(options.defaultHref)}
+                  >${backButton(options.backLabel)}</app-back-button
+                ></ion-buttons
+              >`
             : nothing
         }
         <ion-title class=${ifDefined(options.titleClass)}
@@ -59,20 +67,30 @@ export function header(options: HeaderOptions): TemplateResult {
   `;
 }
 
+/**
+ * What `app-back-button` holds: a native button with a thin chevron, drawn like
+ * the toolkit's md back button it stands in for.
+ */
+export function backButton(label?: string): TemplateResult {
+  return html`<button type="button" class="back-button-native" aria-label=${ifDefined(label)}>
+    ${svg`<svg viewBox="0 0 512 512" aria-hidden="true" class="back-button-icon"><path d=${BACK_CHEVRON}></path></svg>`}
+  </button>`;
+}
+
 /** A footer fixed under the body, without a border line; it enters in 0.4 s. */
 export function footer(content: TemplateResult, className = ''): TemplateResult {
   return html`<ion-footer class="ion-no-border fade-in-up ${className}">${content}</ion-footer>`;
 }
 
 /** The footer in its bar form: the whole bar, at least 70 px high, is one tap target. */
-export function footerBar(label: Content, onClick: (event: Event) => void): TemplateResult {
+export function footerBar(label: Content, onClick?: (event: Event) => void): TemplateResult {
   return footer(html`<button class="footer-bar" type="button" @click=${onClick}>${label}</button>`);
 }
 
 /** The footer in its button form: one large button across the full width. */
 export function footerButton(
   label: Content,
-  onClick: (event: Event) => void,
+  onClick?: (event: Event) => void,
   options: { readonly icon?: TemplateResult; readonly className?: string } = {},
 ): TemplateResult {
   return footer(

@@ -28,7 +28,7 @@ function iconShape(data: string): { viewBox: string; paths: IconPath[] } {
 /**
  * An outline icon of `ionicons/icons` drawn as inline SVG, as `ion-icon` draws
  * it (1em square, strokes in the text colour) but without the component, for
- * the start screen.
+ * the start screens.
  */
 export function lineIcon(data: string, className = ''): SVGTemplateResult {
   const { viewBox, paths } = iconShape(data);
@@ -36,17 +36,4 @@ export function lineIcon(data: string, className = ''): SVGTemplateResult {
     (path) =>
       svg`<path d=${path.d} fill=${path.fill} stroke="currentColor" stroke-width=${path.width} stroke-linecap="round" stroke-linejoin="round"></path>`,
   )}</svg>`;
-}
-
-/** The same icon as markup, for the start screen the page paints before the app's code runs. */
-export function lineIconMarkup(data: string): string {
-  const { viewBox, paths } = iconShape(data);
-  // The icon's numbers and names only: nothing that needs escaping can pass the patterns above.
-  const safe = (value: string) => value.replace(/[^\w .,#%-]/g, '');
-  return `<svg class="line-icon" viewBox="${safe(viewBox)}" aria-hidden="true">${paths
-    .map(
-      (path) =>
-        `<path d="${safe(path.d)}" fill="${safe(path.fill)}" stroke="currentColor" stroke-width="${safe(path.width)}" stroke-linecap="round" stroke-linejoin="round"></path>`,
-    )
-    .join('')}</svg>`;
 }

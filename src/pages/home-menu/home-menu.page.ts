@@ -1,34 +1,25 @@
-import { html, nothing, type PropertyValues } from 'lit';
+import type { PropertyValues } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import { Page } from '../../app/page';
-import type { CatalogueKey } from '../../app/translator';
 import doctorPicture from '../../assets/images/tile_doctor.png';
 import hospitalPicture from '../../assets/images/tile_hospital.png';
 import medicinePicture from '../../assets/images/tile_medicine_pin.png';
 import phoneMailPicture from '../../assets/images/tile_phone_mail.png';
 import { bannerSlides } from '../../content/banner';
+import { menuView } from './home-menu.view';
 import './home-menu.page.css';
 
-type Operation = 'our_doctors' | 'our_departments' | 'pharmacy_near_me' | 'contact_us';
-
-/** One tile: its two heading lines (keys), which of them is bold, its picture and where it leads. */
-interface Tile {
-  readonly lines: readonly [CatalogueKey, CatalogueKey];
-  readonly bold: 0 | 1;
-  readonly picture: string;
-  readonly open: Operation;
-}
-
-const TILES: readonly Tile[] = [
-  { lines: ['our', 'doctors'], bold: 1, picture: doctorPicture, open: 'our_doctors' },
-  { lines: ['our', 'departments'], bold: 1, picture: hospitalPicture, open: 'our_departments' },
-  { lines: ['pharmacy', 'near_me'], bold: 0, picture: medicinePicture, open: 'pharmacy_near_me' },
-  { lines: ['contact', 'us'], bold: 0, picture: phoneMailPicture, open: 'contact_us' },
-];
+// The tiles' pictures, by file: each loads with the menu's code.
+const PICTURES: Readonly<Record<string, string>> = {
+  'tile_doctor.png': doctorPicture,
+  'tile_hospital.png': hospitalPicture,
+  'tile_medicine_pin.png': medicinePicture,
+  'tile_phone_mail.png': phoneMailPicture,
+};
 
 /**
  * The width of the widest word of `el` as laid out, a hyphenated word's pieces
@@ -145,60 +136,15 @@ export class HomeMenuPage extends Page {
   }
 
   protected override render() {
-    const demoMode = this.services.config.demoMode;
-    return html`
-      <ion-header class="ion-no-border">
-        <ion-toolbar class="menu-toolbar">
-          <div class="greeting">
-            ${
-              demoMode
-                ? html`<span class="badge-room" aria-hidden="true">${this.t('buy_this_app')}</span>`
-                : nothing
-            }
-            <h1 class="greeting-title" tabindex="-1">${this.t('welcome')}</h1>
-            <p class="greeting-line">${this.t('let_us_guide_you_to_the_hospital_amenities')}</p>
-          </div>
-        </ion-toolbar>
-      </ion-header>
-      ${
-        demoMode
-          ? html`<button class="buy-badge edge-badge" type="button" @click=${this.buyappalert}>
-              ${this.t('buy_this_app')}
-            </button>`
-          : nothing
-      }
-      <ion-content>
-        <div class="tiles">
-          ${TILES.map(
-            (tile) => html`
-              <button class="tile zoom-in" type="button" @click=${() => this[tile.open]()}>
-                <span class="tile-heading">
-                  ${tile.lines.map(
-                    (key, i) =>
-                      html`<span class=${i === tile.bold ? 'tile-line bold' : 'tile-line'}
-                        >${this.t(key)}</span
-                      >`,
-                  )}
-                </span>
-                <img class="tile-picture push-end fade-in-up" src=${tile.picture} alt="" />
-              </button>
-            `,
-          )}
-        </div>
-        <div class="banner swiper fade-in-up" aria-roledescription=${this.label('carousel')}>
-          <div class="swiper-wrapper">
-            ${bannerSlides.map(
-              (picture) => html`
-                <div class="swiper-slide">
-                  <img class="banner-picture" src=${picture} alt="" draggable="false" />
-                </div>
-              `,
-            )}
-          </div>
-          <div class="banner-dots swiper-pagination"></div>
-        </div>
-      </ion-content>
-    `;
+    return menuView({
+      t: (key) => this.t(key),
+      label: (key) => this.label(key),
+      demoMode: this.services.config.demoMode,
+      picture: (file) => PICTURES[file],
+      slides: bannerSlides,
+      onOpen: (way) => this[way](),
+      onBuy: this.buyappalert,
+    });
   }
 }
 

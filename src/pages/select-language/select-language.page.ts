@@ -1,11 +1,9 @@
-import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { live } from 'lit/directives/live.js';
 import type { Language } from '../../app/app-config';
 import { KEY_DEFAULT_LANGUAGE } from '../../app/local-store';
-import { footerButton, header } from '../../app/frame';
 import { Page } from '../../app/page';
 import { usualStartPath } from '../../content/start';
+import { languageView } from './select-language.view';
 import './select-language.page.css';
 
 let groups = 0;
@@ -13,8 +11,7 @@ let groups = 0;
 /**
  * The language screen: one row per configured language; Save switches the whole
  * app to the chosen one at once and keeps it on the device for the next start.
- * It is also the first screen of a first start, so it stays small: native radios
- * in labelled rows, no toolkit list or radio components.
+ * It is also the first screen of a first start (select-language.view.ts).
  */
 @customElement('app-select-language')
 export class SelectLanguagePage extends Page {
@@ -51,32 +48,16 @@ export class SelectLanguagePage extends Page {
   }
 
   protected override render() {
-    return html`
-      ${header({
-        title: this.t('select_language'),
-        defaultHref: usualStartPath,
-        className: 'transparent',
-      })}
-      <ion-content>
-        <div class="languages" role="radiogroup" aria-label=${this.t('select_language')}>
-          ${this.languages.map(
-            (language) => html`
-              <label class="language fade-in-up">
-                <span class="language-name" lang=${language.code}>${language.name}</span>
-                <input
-                  type="radio"
-                  name=${this.group}
-                  .value=${language.code}
-                  .checked=${live(language.code === this.defaultLanguageCode)}
-                  @change=${() => this.onLanguageClick(language)}
-                />
-              </label>
-            `,
-          )}
-        </div>
-      </ion-content>
-      ${footerButton(this.t('save'), this.languageConfirm)}
-    `;
+    return languageView({
+      t: (key) => this.t(key),
+      label: (key) => this.label(key),
+      languages: this.languages,
+      chosen: this.defaultLanguageCode,
+      group: this.group,
+      backTo: usualStartPath,
+      onChoose: (language) => this.onLanguageClick(language),
+      onSave: this.languageConfirm,
+    });
   }
 }
 

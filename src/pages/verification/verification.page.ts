@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { footerBar, header } from '../../app/frame';
+import { backButton, footerBar, header } from '../../app/frame';
 import { Page } from '../../app/page';
 import './verification.page.css';
 
@@ -23,7 +23,7 @@ export class VerificationPage extends Page {
       })}
       <ion-content>
         <ion-toolbar class="body-bar">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
+          <ion-buttons slot="start"><app-back-button>${backButton()}</app-back-button></ion-buttons>
         </ion-toolbar>
         <form class="form" @submit=${this.onSubmit}>
           <h1 class="form-heading heading fade-in-up" tabindex="-1">
