@@ -52,6 +52,8 @@ export default defineConfig(async ({ mode }) => {
         usualStart: startPathOf(pack.signIn),
         name: pack.name,
         logo: pack.brand.logo,
+        banner: pack.banner.map((picture) => content.files.get(picture)!),
+        demoMode: settings.demoMode,
         root,
       }),
       contentSecurityPolicy(settings, feedOrigins(pack)),

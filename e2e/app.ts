@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import sharp from 'sharp';
 import { PAINT_ID } from '../src/app/start-paths';
 import { LANGUAGE_FILES, type LanguageCode } from '../src/languages/files';
@@ -346,4 +346,48 @@ export async function doubleTap(page: Page, at: Point, gap: number) {
   await hand.tap(at, { hold });
   await hand.tap(at, { hold, after: gap - hold });
   return hand;
+}
+
+// The page paints its start screen itself, before the app's code has come.
+/** The app's entry module. */
+export const ENTRY = /\/assets\/index-[\w-]+\.js$/;
+/** The start screen the page paints itself. */
+export const painted = (page: Page) => page.locator(`#${PAINT_ID}`);
+
+/** Holds the app's entry back until the returned function lets it through. */
+export async function holdEntry(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let open = false;
+  await page.route(ENTRY, (route) => (open ? route.continue() : void held.push(route)));
+  return async () => {
+    open = true;
+    for (const route of held) await route.continue();
+  };
+}
+
+/** Stores `code` as the chosen language before the page starts; none for a first start. */
+export async function store(page: Page, code: string | null) {
+  if (code === null) return;
+  await page.addInitScript(
+    ([key, value]) => localStorage.setItem(key, value),
+    [STORED_LANGUAGE, code],
+  );
+}
+
+/** The share of pixels two shots of the same size differ in. */
+export async function differingShare(a: Buffer, b: Buffer): Promise<number> {
+  const read = (png: Buffer) => sharp(png).raw().toBuffer({ resolveWithObject: true });
+  const [x, y] = await Promise.all([read(a), read(b)]);
+  expect([x.info.width, x.info.height]).toEqual([y.info.width, y.info.height]);
+  const step = x.info.channels;
+  let differing = 0;
+  for (let i = 0; i < x.data.length; i += step) {
+    if (
+      x.data[i] !== y.data[i] ||
+      x.data[i + 1] !== y.data[i + 1] ||
+      x.data[i + 2] !== y.data[i + 2]
+    )
+      differing += 1;
+  }
+  return differing / (x.data.length / step);
 }

@@ -1,6 +1,17 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { catalogue, current, entranceDone, expectScreen, history, openApp, shell } from './app';
+import {
+  catalogue,
+  current,
+  entranceDone,
+  expectScreen,
+  history,
+  holdEntry,
+  openApp,
+  painted,
+  shell,
+  store,
+} from './app';
 
 // The build of the test content pack (content/example-clinic, `npm run
 // build:clinic`): the app shows the clinic's own names, pictures and figures,
@@ -234,6 +245,55 @@ test.describe("a hospital's own app", () => {
     expect(await history(page)).toEqual(['app-home-menu']);
     await expect(current(page).locator('.tile')).toHaveCount(4);
     await expect(current(page).locator('.buy-badge')).toHaveCount(0);
+  });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`the page paints its home menu, banner included, as the live one that takes its place (${lang})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await store(page, lang);
+      const release = await holdEntry(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(
+        painted(page).getByRole('heading', { name: catalogue(lang).welcome }),
+      ).toBeVisible();
+      const banner = painted(page).locator('.banner img').first();
+      await expect(banner).toHaveJSProperty('complete', true);
+      expect(await banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      await page.evaluate(() => document.fonts.ready);
+      // Every part where the live menu has it: the pictures resample a shade
+      // apart between the two, so the boxes are compared, not the pixels.
+      const boxes = (screen: Locator) =>
+        screen
+          .locator('h1, .greeting-line, .tile, .tile-line, .tile-picture, .banner-picture')
+          .evaluateAll((all) =>
+            all.slice(0, 15).map((el) => {
+              const box = el.getBoundingClientRect();
+              return [el.className, ...[box.x, box.y, box.width, box.height].map(Math.round)];
+            }),
+          );
+      const before = await boxes(painted(page));
+      await release();
+      await expectScreen(page, 'app-home-menu');
+      await expect(painted(page)).toHaveCount(0);
+      await entranceDone(page);
+      expect(await boxes(current(page))).toEqual(before);
+    });
+  }
+
+  test('a tile tapped on the painted menu, twice, before the app has come leads on once', async ({
+    page,
+  }) => {
+    await store(page, 'en');
+    const release = await holdEntry(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const tile = painted(page).locator('.tile').nth(MENU.departments);
+    await tile.tap();
+    await tile.tap();
+    await release();
+    await expectScreen(page, 'app-our-departments');
+    expect(await history(page)).toEqual(['app-home-menu', 'app-our-departments']);
   });
 
   test('its contact rows call, write, find the address on a map and open the website', async ({

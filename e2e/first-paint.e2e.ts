@@ -1,50 +1,20 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
-import sharp from 'sharp';
-import { STORED_LANGUAGE, current, expectScreen, history, shell } from './app';
+import { expect, test } from '@playwright/test';
+import {
+  ENTRY,
+  STORED_LANGUAGE,
+  current,
+  differingShare,
+  expectScreen,
+  history,
+  holdEntry,
+  painted,
+  shell,
+  store,
+} from './app';
 
 // The page paints its start screen itself, before the app's code has come; the
 // live screen then takes its place. These tests hold the app's code back to
 // meet the painted screen, as a patient on a slow line does.
-
-const ENTRY = /\/assets\/index-[\w-]+\.js$/;
-const painted = (page: Page) => page.locator('#first-paint');
-
-/** Holds the app's entry back until the returned function lets it through. */
-async function holdEntry(page: Page): Promise<() => Promise<void>> {
-  const held: Route[] = [];
-  let open = false;
-  await page.route(ENTRY, (route) => (open ? route.continue() : void held.push(route)));
-  return async () => {
-    open = true;
-    for (const route of held) await route.continue();
-  };
-}
-
-async function store(page: Page, code: string | null) {
-  if (code === null) return;
-  await page.addInitScript(
-    ([key, value]) => localStorage.setItem(key, value),
-    [STORED_LANGUAGE, code],
-  );
-}
-
-/** The share of pixels two shots of the same size differ in. */
-async function differingShare(a: Buffer, b: Buffer): Promise<number> {
-  const read = (png: Buffer) => sharp(png).raw().toBuffer({ resolveWithObject: true });
-  const [x, y] = await Promise.all([read(a), read(b)]);
-  expect([x.info.width, x.info.height]).toEqual([y.info.width, y.info.height]);
-  const step = x.info.channels;
-  let differing = 0;
-  for (let i = 0; i < x.data.length; i += step) {
-    if (
-      x.data[i] !== y.data[i] ||
-      x.data[i + 1] !== y.data[i + 1] ||
-      x.data[i + 2] !== y.data[i + 2]
-    )
-      differing += 1;
-  }
-  return differing / (x.data.length / step);
-}
 
 test.describe('the painted start screen', () => {
   for (const [name, stored, tag] of [

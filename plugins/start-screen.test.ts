@@ -107,11 +107,11 @@ describe('the start script', () => {
     expect(paint.querySelector<HTMLInputElement>('input:checked')!.value).toBe('en');
     expect(paint.querySelector('app-back-button button')!.getAttribute('aria-label')).toBe('Back');
     expect(document.documentElement.dir).toBe('ltr');
-    expect(before).toBe(0);
-    expect(asked).toEqual([
+    // The screen's fonts as it is painted; the app once the page has drawn it.
+    expect(asked.slice(0, before)).toEqual(['preload /f/first.woff2']);
+    expect(asked.slice(before)).toEqual([
       'module /assets/index.js',
       'modulepreload /assets/select-language.js',
-      'preload /f/first.woff2',
     ]);
   });
 
@@ -124,20 +124,21 @@ describe('the start script', () => {
     expect(paint.querySelector('img')!.alt).toBe('هالفينور');
     expect(paint.innerHTML).not.toMatch(/\{\{/);
     expect(asked).toEqual([
+      'preload /f/arabic.woff2',
       'module /assets/index.js',
       'modulepreload /assets/sign-in.js',
       'preload /assets/sign-in.css',
       'preload /assets/language-ar.json',
-      'preload /f/arabic.woff2',
     ]);
   });
 
   it.each([
     ['a language the app does not know is stored', { stored: 'xx' }],
     ['the page reopens where the patient was', { stored: 'en', resume: true }],
-  ])('paints nothing when %s', (_, options) => {
-    startPage(options);
+  ])('paints nothing when %s, and asks for no font the app may not use soon', (_, options) => {
+    const { asked } = startPage(options);
     expect(painted()).toBeNull();
+    expect(asked.filter((file) => file.endsWith('.woff2'))).toEqual([]);
   });
 
   it('paints nothing in the phone shell, and asks for nothing but the entry', () => {

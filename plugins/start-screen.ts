@@ -7,11 +7,12 @@ import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { RESUME_KEY } from '../src/app/resume.ts';
 import type { ViewTexts } from '../src/app/start-view.ts';
-import { FIRST_START_PATH, PAINT_ID, START_PATH } from '../src/app/start-paths.ts';
+import { FIRST_START_PATH, MENU_START_PATH, PAINT_ID, START_PATH } from '../src/app/start-paths.ts';
 import { KEY_DEFAULT_LANGUAGE, WEB_KEY_PREFIX, webStoreEntry } from '../src/app/store-keys.ts';
 import type { Text } from '../src/content/types.ts';
 import { LANGUAGE_FILES, startLanguages, type LanguageCode } from '../src/languages/files.ts';
 import { languageView } from '../src/pages/select-language/select-language.view.ts';
+import { menuView } from '../src/pages/home-menu/home-menu.view.ts';
 import { signInView } from '../src/pages/sign-in/sign-in.view.ts';
 import { isNativeShell } from '../src/rules/phone-shell.ts';
 import { assetFor, filesOf, screenChunk } from './bundle-files.ts';
@@ -21,30 +22,49 @@ import { screenTextsFileName } from './languages.ts';
 const BRAND_MODULE = '\0virtual:halvenor-content/brand';
 
 /**
- * The fonts each start's first screen draws its text with, by source file:
- * fetched beside the entry, so the text shows in its face at the first paint.
+ * The fonts each painted screen draws its text with, by source file, in
+ * English and in Arabic: asked for before the screen is painted, so its text
+ * shows in its face at the first paint and each face is asked for once.
  */
-const START_FONTS = {
-  // The language screen in English: names in 600 (accents, and "العربية"), title and button in 500.
-  first: [
-    'google-sans-basic-500.woff2',
-    'google-sans-basic-600.woff2',
-    'google-sans-latin-600.woff2',
-    'noto-sans-arabic-name-600.woff2',
-  ],
-  // Sign-in: labels and hint in 400, field and button in 500, heading in 600.
-  latin: [
-    'google-sans-basic-400.woff2',
-    'google-sans-basic-500.woff2',
-    'google-sans-basic-600.woff2',
-  ],
-  // Sign-in in Arabic: the Arabic face in the same weights, the phone number in Latin 500.
-  arabic: [
-    'noto-sans-arabic-arabic-400.woff2',
-    'noto-sans-arabic-arabic-500.woff2',
-    'noto-sans-arabic-arabic-600.woff2',
-    'google-sans-basic-500.woff2',
-  ],
+const START_FONTS: Readonly<Record<string, { latin: string[]; arabic: string[] }>> = {
+  // Always in English: names in 600 (accents, and "العربية"), title and button in 500.
+  [FIRST_START_PATH]: {
+    latin: [
+      'google-sans-basic-500.woff2',
+      'google-sans-basic-600.woff2',
+      'google-sans-latin-600.woff2',
+      'noto-sans-arabic-name-600.woff2',
+    ],
+    arabic: [],
+  },
+  // Labels and hint in 400, field and button in 500, heading in 600; in
+  // Arabic the Arabic face in the same weights, the phone number in Latin 500.
+  [START_PATH]: {
+    latin: [
+      'google-sans-basic-400.woff2',
+      'google-sans-basic-500.woff2',
+      'google-sans-basic-600.woff2',
+    ],
+    arabic: [
+      'noto-sans-arabic-arabic-400.woff2',
+      'noto-sans-arabic-arabic-500.woff2',
+      'noto-sans-arabic-arabic-600.woff2',
+      'google-sans-basic-500.woff2',
+    ],
+  },
+  // The greeting in 600 over a line in 400; the tiles' lines in 400 and 700.
+  [MENU_START_PATH]: {
+    latin: [
+      'google-sans-basic-400.woff2',
+      'google-sans-basic-600.woff2',
+      'google-sans-basic-700.woff2',
+    ],
+    arabic: [
+      'noto-sans-arabic-arabic-400.woff2',
+      'noto-sans-arabic-arabic-600.woff2',
+      'noto-sans-arabic-arabic-700.woff2',
+    ],
+  },
 };
 
 /**
@@ -60,22 +80,26 @@ const STAND_INS: ViewTexts = {
   label: (name) => stand(`label:${name}`),
 };
 
-/** What a painted screen's view needs of the build: its pictures' addresses. */
+/** What a painted screen's view needs of the build: its pictures' addresses, and the offer's badge. */
 interface PaintContext {
   readonly logo: () => string;
   readonly asset: (file: string) => string;
+  readonly slides: () => string[];
+  readonly demoMode: boolean;
+  /** Where the language screen's back button leads. */
+  readonly usualStart: string;
 }
 
 /** The screens the page can paint, by path, each rendered from the live screen's own view. */
 const VIEWS: Readonly<Record<string, (build: PaintContext) => TemplateResult>> = {
-  [FIRST_START_PATH]: () => {
+  [FIRST_START_PATH]: (build) => {
     const languages = startLanguages();
     return languageView({
       ...STAND_INS,
       languages,
       chosen: languages[0].code,
       group: 'paint-language',
-      backTo: START_PATH,
+      backTo: build.usualStart,
     });
   },
   [START_PATH]: (build) =>
@@ -84,6 +108,13 @@ const VIEWS: Readonly<Record<string, (build: PaintContext) => TemplateResult>> =
       logo: build.logo(),
       name: stand('name'),
       phoneIcon: build.asset('ic_phone.png'),
+    }),
+  [MENU_START_PATH]: (build) =>
+    menuView({
+      ...STAND_INS,
+      demoMode: build.demoMode,
+      picture: build.asset,
+      slides: build.slides(),
     }),
 };
 
@@ -115,7 +146,8 @@ export interface StartData {
   first: string[];
   /** Each language's screen texts file, the default's none: it comes with the entry. */
   languages: Record<string, string[]>;
-  fonts: Record<string, string[]>;
+  /** The fonts of each painted screen: the first start's, the usual start's in Latin and Arabic. */
+  fonts: { first: string[]; latin: string[]; arabic: string[] };
 }
 
 export interface StartScreenOptions {
@@ -125,6 +157,10 @@ export interface StartScreenOptions {
   name: Text;
   /** The logo's file in the pack. */
   logo: string;
+  /** The home menu banner's pictures, as the app imports them. */
+  banner: readonly string[];
+  /** The demonstration's purchase offer is on. */
+  demoMode: boolean;
   root: string;
 }
 
@@ -134,10 +170,11 @@ export interface StartScreenOptions {
  * usual start screen in the stored language on every later one, each
  * rendered at build time from the live screen's own view, with stand-ins for
  * its texts. One inline script picks the screen, fills in the language's texts
- * and sets the page's direction; then, once the page has drawn that first
- * frame, it adds the app's entry and asks beside it for everything the first
- * screen needs (its module with its chunks and styles, the language's texts,
- * the screen's fonts), which the shell's own requests later find on the way.
+ * and sets the page's direction, asking first for the fonts it draws with;
+ * then, once the page has drawn that first frame, it adds the app's entry and
+ * asks beside it for everything else the first screen needs (its module with
+ * its chunks and styles, the language's texts), which the shell's own
+ * requests later find on the way.
  * The app's start style sheet comes inline, with the painted screens' own
  * rules and the frame they are painted in, so the page alone shows them. The
  * shell takes the painted screen over once its own is live
@@ -161,6 +198,10 @@ export function startScreen(options: StartScreenOptions): Plugin {
         const build: PaintContext = {
           logo: () => base + brandLogo(bundle, options.logo).fileName,
           asset: (file) => base + assetFor(bundle, file).fileName,
+          slides: () =>
+            options.banner.map((file) => base + builtFrom(bundle, options.root, file).fileName),
+          demoMode: options.demoMode,
+          usualStart: options.usualStart,
         };
         const painted = [FIRST_START_PATH, options.usualStart].filter((path) =>
           Object.hasOwn(VIEWS, path),
@@ -186,12 +227,15 @@ export function startScreen(options: StartScreenOptions): Plugin {
           usual: files(options.usualStart),
           first: files(FIRST_START_PATH),
           languages: languageFiles(bundle, base),
-          fonts: Object.fromEntries(
-            Object.entries(START_FONTS).map(([start, names]) => [
-              start,
-              names.map((name) => base + assetFor(bundle, name).fileName),
-            ]),
-          ),
+          fonts: (() => {
+            const url = (name: string) => base + assetFor(bundle, name).fileName;
+            const usual = START_FONTS[options.usualStart] ?? { latin: [], arabic: [] };
+            return {
+              first: START_FONTS[FIRST_START_PATH].latin.map(url),
+              latin: usual.latin.map(url),
+              arabic: usual.arabic.map(url),
+            };
+          })(),
         };
         return {
           html: page,
@@ -252,6 +296,16 @@ export function paintTexts(markup: string, name: Text): StartData['texts'] {
       return [code, texts];
     }),
   );
+}
+
+/** The asset built from the file at the absolute path `file`. */
+function builtFrom(bundle: OutputBundle, root: string, file: string): OutputAsset {
+  const asset = Object.values(bundle).find(
+    (o): o is OutputAsset =>
+      o.type === 'asset' && o.originalFileNames.some((name) => resolve(root, name) === file),
+  );
+  if (!asset) throw new Error(`start screen: no ${file} in the bundle`);
+  return asset;
 }
 
 /** The logo as the brand's module imports it: a pack's SVG comes as a PNG of the same name. */
@@ -324,6 +378,8 @@ export function startScript(data: StartData): string {
       const template = document.getElementById(code ? 'paint-usual' : 'paint-first');
       if (!Object.prototype.hasOwnProperty.call(d.texts, lang) || !template) return;
       const texts = d.texts[lang];
+      // The screen's fonts first, so its text shows in its face as it is painted.
+      preload(!code ? d.fonts.first : code === 'ar' ? d.fonts.arabic : d.fonts.latin);
       const fill = (text: string) =>
         text.replace(/\{\{([\w:]+)\}\}/g, (stand, source: string) => texts[source] ?? stand);
       const screen = (template as HTMLTemplateElement).content.firstElementChild!.cloneNode(
@@ -369,13 +425,16 @@ export function startScript(data: StartData): string {
       if (!shell) ask();
     };
 
-    // Beside the entry, everything the first screen needs.
+    // Beside the entry, everything else the first screen needs.
     const ask = () => {
       // The default language's texts ship with the entry; another known one's is fetched beside it.
       const texts =
         code && Object.prototype.hasOwnProperty.call(d.languages, code) ? d.languages[code] : [];
-      const fonts = !code ? d.fonts.first : code === 'ar' ? d.fonts.arabic : d.fonts.latin;
-      for (const href of [...(code ? d.usual : d.first), ...texts, ...fonts]) {
+      preload([...(code ? d.usual : d.first), ...texts], 'low');
+    };
+
+    const preload = (hrefs: string[], priority?: 'low') => {
+      for (const href of hrefs) {
         const link = document.createElement('link');
         if (href.endsWith('.js')) link.rel = 'modulepreload';
         else {
@@ -391,8 +450,8 @@ export function startScript(data: StartData): string {
         // In the same mode as the requests they stand for: the app loads its
         // chunks, styles, fonts and texts with CORS, its pictures without.
         if (link.as !== 'image') link.crossOrigin = '';
-        // Nothing of this can be used before the entry has run: let the entry come first.
-        link.fetchPriority = 'low';
+        // What cannot be used before the entry has run lets the entry come first.
+        if (priority) link.fetchPriority = priority;
         link.href = href;
         document.head.append(link);
       }

@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import type { ViewTexts } from '../../app/start-view';
 import type { CatalogueKey } from '../../app/translator';
 
@@ -82,9 +83,15 @@ export function menuView(view: MenuView): TemplateResult {
       <div class="banner swiper fade-in-up" aria-roledescription=${view.label('carousel')}>
         <div class="swiper-wrapper">
           ${view.slides.map(
-            (picture) => html`
+            (picture, i) => html`
               <div class="swiper-slide">
-                <img class="banner-picture" src=${picture} alt="" draggable="false" />
+                <img
+                  class="banner-picture"
+                  src=${picture}
+                  alt=""
+                  draggable="false"
+                  fetchpriority=${ifDefined(i === 0 ? 'high' : undefined)}
+                />
               </div>
             `,
           )}
