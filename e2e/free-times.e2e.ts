@@ -23,7 +23,7 @@ const HOUR = 3_600_000;
 const EXPECTED = {
   en: {
     weekdays: ['Wed', 'Thu', 'Fri', 'Sat', 'Sun', 'Mon', 'Tue'],
-    month: 'March 2027',
+    month: 'March – April 2027',
     today: ['11:00 AM', '2:00 PM'],
     tomorrow: ['9:00 AM', '9:30 AM'],
     coarse: '9:00 AM – 5:00 PM',
@@ -38,7 +38,7 @@ const EXPECTED = {
   },
   ar: {
     weekdays: ['الأربعاء', 'الخميس', 'الجمعة', 'السبت', 'الأحد', 'الاثنين', 'الثلاثاء'],
-    month: /^مارس \S+$/,
+    month: /^مارس\s–\sأبريل\s\S+$/,
     today: [/ص$/, /م$/],
     tomorrow: [/ص$/, /ص$/],
     coarse: /ص – .+م$/,
@@ -246,7 +246,9 @@ for (const lang of ['en', 'ar'] as const) {
         '5',
         '6',
       ]);
+      // The fourteen days run from March into April; the screen names whose days they are.
       await expect(screen.locator('.date-strip-month')).toHaveText(e.month);
+      await expect(screen.locator('.booking-doctor')).toHaveText('Dr. Amara Osei');
       await expect(tiles(screen).first()).toHaveAttribute('lang', lang);
       // The name, phone and reason fields are the hospital's page's to ask.
       await expect(screen.locator('input[type="text"]')).toHaveCount(0);
