@@ -46,17 +46,17 @@ export class DateStrip extends LitElement {
           class="date-strip-month"
           lang=${ifDefined(this.month?.lang)}
           dir=${ifDefined(this.month?.dir)}
-          >${this.month?.text}${
-            this.secondMonth
-              ? html`<span
-                  class="date-strip-second"
-                  lang=${this.secondMonth.lang}
-                  dir=${this.secondMonth.dir}
-                  >${this.secondMonth.text}</span
-                >`
-              : nothing
-          }</span
-        >
+          >${this.month?.text}</span
+        >${
+          this.secondMonth
+            ? html`<span
+                class="date-strip-second"
+                lang=${this.secondMonth.lang}
+                dir=${this.secondMonth.dir}
+                >${this.secondMonth.text}</span
+              >`
+            : nothing
+        }
       </div>
       <div class="date-strip-tiles choice-row edge-strip" role="group" aria-label=${this.heading}>
         ${TILE_NUMBERS.map((n, i) => {

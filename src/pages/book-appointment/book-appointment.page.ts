@@ -239,8 +239,11 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
     const { doctor } = profileOf(this.routeParams.doctor);
     const given = this.shown(doctor.givenName);
     const family = this.shown(doctor.familyName);
-    return html`<p class="booking-doctor" lang=${given.lang} dir=${given.dir}>
-      ${nameWithTitle(given.text, family.text, given.dir, doctorTitle(given.lang))}
+    // The line keeps the screen's side; the name inside it keeps its own direction.
+    return html`<p class="booking-doctor">
+      <bdi lang=${given.lang} dir=${given.dir}
+        >${nameWithTitle(given.text, family.text, given.dir, doctorTitle(given.lang))}</bdi
+      >
     </p>`;
   }
 
