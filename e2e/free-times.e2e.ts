@@ -477,6 +477,7 @@ for (const lang of ['en', 'ar'] as const) {
       const screen = await booking(page, 'jonas-berg');
       await expect(screen.locator('ion-footer a')).toHaveText(`${e.call}\u00a0+44 20 7946 0123`);
       await expect(tiles(screen)).toHaveCount(0);
+      await expect(screen.locator('.booking-doctor')).toHaveText('Dr. Jonas Berg');
       expect(warnings).toEqual([expect.stringContaining('PractitionerRole/jonas-berg')]);
     });
 
@@ -655,10 +656,21 @@ for (const lang of ['en', 'ar'] as const) {
         all.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.className),
       );
     expect(cut).toEqual([]);
+    // The Hijri months stand under the heading, their text ending where the month's does.
     const strip = await screen.locator('.date-strip-head').evaluate((head) => {
-      const [heading, month, second] = [...head.children].map((el) => el.getBoundingClientRect());
-      return { below: second!.top >= Math.max(heading!.bottom, month!.bottom) - 1 };
+      const text = (el: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect();
+      };
+      const [heading, month, second] = [...head.children].map(text) as DOMRect[];
+      const end = (box: DOMRect) =>
+        getComputedStyle(head).direction === 'rtl' ? box.left : box.right;
+      return {
+        below: second!.top >= Math.max(heading!.bottom, month!.bottom) - 1,
+        apart: Math.round(Math.abs(end(month!) - end(second!))),
+      };
     });
-    expect(strip.below).toBe(true);
+    expect(strip).toEqual({ below: true, apart: 0 });
   });
 }
