@@ -51,6 +51,13 @@ const TEXTS = {
 
 const MENU = { doctors: 0, departments: 1, pharmacy: 2, contact: 3 };
 
+/** The locale the clinic's pack names for each language: its numbers are written in it. */
+const CLINIC_LOCALES = { en: 'en-GB', ar: 'ar-SA' } as const;
+
+/** `value` as the locale of `lang` writes it, with `decimals` decimals. */
+const numberIn = (lang: keyof typeof CLINIC_LOCALES, value: number, decimals = 0) =>
+  new Intl.NumberFormat(CLINIC_LOCALES[lang], { minimumFractionDigits: decimals }).format(value);
+
 // The clinic's pack leaves out the sign-in road: the app starts on the home menu.
 async function menu(page: Page, lang: string) {
   await openApp(page, { stored: lang, start: 'app-home-menu' });
@@ -72,6 +79,7 @@ for (const lang of ['en', 'ar'] as const) {
   const t = TEXTS[lang];
   const more = catalogue(lang).more;
   const doctors = catalogue(lang).doctors;
+  const n = (value: number, decimals = 0) => numberIn(lang, value, decimals);
 
   test.describe(`the clinic's own content, ${lang}`, () => {
     test('the name and the banner are the clinic’s', async ({ page }) => {
@@ -115,10 +123,10 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page).toHaveTitle(/^Dr\. Jonas Berg – Brightwater Clinic$/);
       await expect(profile.locator('.speciality')).toHaveText(t.dermatologist);
       await expect(profile.locator('.fact-value').nth(1)).toHaveText('£55');
-      await expect(profile.locator('.rating')).toHaveText('4.1');
-      await expect(profile.locator('.count')).toHaveText('\u00a0(21)');
+      await expect(profile.locator('.rating')).toHaveText(n(4.1, 1));
+      await expect(profile.locator('.count')).toHaveText(`\u00a0(${n(21)})`);
       const services = profile.locator('.card').first().locator('.card-row');
-      await expect(services).toHaveText([t.eczema, /./, 'Patch Testing', `+ 2 ${more}`]);
+      await expect(services).toHaveText([t.eczema, /./, 'Patch Testing', `+ ${n(2)} ${more}`]);
       // An entry given in English only stays English, left to right, inside Arabic too.
       const specialization = profile.locator('.card').nth(1).locator('.card-row').first();
       await expect(specialization).toHaveAttribute('lang', 'en');
@@ -182,8 +190,8 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(departments.locator('.department-name')).toHaveText([...t.departments]);
       await expect(departments.locator('.department-name').first()).toHaveAttribute('lang', lang);
       await expect(departments.locator('.department-count')).toHaveText([
-        `2 ${doctors}`,
-        `1 ${doctors}`,
+        `${n(2)} ${doctors}`,
+        `${n(1)} ${doctors}`,
       ]);
       const skin = await tapTo(
         page,

@@ -23,10 +23,11 @@ const HOUR = 3_600_000;
 const EXPECTED = {
   en: {
     weekdays: ['Wed', 'Thu', 'Fri', 'Sat', 'Sun', 'Mon', 'Tue'],
-    month: 'March 2027',
-    today: ['11:00 AM', '2:00 PM'],
-    tomorrow: ['9:00 AM', '9:30 AM'],
-    coarse: '9:00 AM – 5:00 PM',
+    month: 'March – April 2027',
+    // The clinic writes English as en-GB: a 24-hour clock.
+    today: ['11:00', '14:00'],
+    tomorrow: ['09:00', '09:30'],
+    coarse: '09:00–17:00',
     choose: 'Choose a day and a time',
     book: 'Book on the hospital’s website',
     call: 'Call to book',
@@ -38,7 +39,7 @@ const EXPECTED = {
   },
   ar: {
     weekdays: ['الأربعاء', 'الخميس', 'الجمعة', 'السبت', 'الأحد', 'الاثنين', 'الثلاثاء'],
-    month: /^مارس \S+$/,
+    month: /^مارس\s–\sأبريل\s\S+$/,
     today: [/ص$/, /م$/],
     tomorrow: [/ص$/, /ص$/],
     coarse: /ص – .+م$/,
@@ -246,7 +247,9 @@ for (const lang of ['en', 'ar'] as const) {
         '5',
         '6',
       ]);
+      // The fourteen days run from March into April; the screen names whose days they are.
       await expect(screen.locator('.date-strip-month')).toHaveText(e.month);
+      await expect(screen.locator('.booking-doctor')).toHaveText('Dr. Amara Osei');
       await expect(tiles(screen).first()).toHaveAttribute('lang', lang);
       // The name, phone and reason fields are the hospital's page's to ask.
       await expect(screen.locator('input[type="text"]')).toHaveCount(0);
@@ -455,7 +458,7 @@ for (const lang of ['en', 'ar'] as const) {
       const screen = await booking(page, 'amara-osei');
       await tiles(screen).nth(3).tap();
       await expect(times(screen)).toHaveCount(1);
-      expect((await texts(times(screen)))[0]).toMatch(lang === 'en' ? '10:00 AM' : /ص$/);
+      expect((await texts(times(screen)))[0]).toMatch(lang === 'en' ? '10:00' : /ص$/);
     });
 
     test('a doctor the feed does not know is offered the call, and the console names the ids', async ({
@@ -474,6 +477,7 @@ for (const lang of ['en', 'ar'] as const) {
       const screen = await booking(page, 'jonas-berg');
       await expect(screen.locator('ion-footer a')).toHaveText(`${e.call}\u00a0+44 20 7946 0123`);
       await expect(tiles(screen)).toHaveCount(0);
+      await expect(screen.locator('.booking-doctor')).toHaveText('Dr. Jonas Berg');
       expect(warnings).toEqual([expect.stringContaining('PractitionerRole/jonas-berg')]);
     });
 
@@ -574,5 +578,99 @@ for (const lang of ['en', 'ar'] as const) {
       expect(left).toHaveLength(1);
       expect(left[0]).toMatch(e.today[1]);
     });
+  });
+}
+
+// The clinic's pack writes Arabic as ar-SA and English as en-GB, and shows the
+// Hijri (Umm al-Qura) date beside the Gregorian one.
+const LOCALES = { en: 'en-GB', ar: 'ar-SA' } as const;
+const HIJRI = 'islamic-umalqura';
+/** The fixture's fourteen days, Wednesday 24 March to Tuesday 6 April, at noon UTC. */
+const NOONS = Array.from({ length: 14 }, (_, i) => Date.UTC(2027, 2, 24 + i, 12));
+
+for (const lang of ['en', 'ar'] as const) {
+  const locale = LOCALES[lang];
+  /** `time` as Intl writes it in the clinic's locale of `lang`. */
+  const intl = (options: Intl.DateTimeFormatOptions) =>
+    new Intl.DateTimeFormat(locale, { timeZone: 'UTC', calendar: 'gregory', ...options });
+
+  test(`the booking screen writes its days in ${locale}, with the Hijri date beside each`, async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await serveFeed(context, baseURL!);
+    await start(page, lang);
+    const screen = await booking(page, 'amara-osei');
+    await expect(tiles(screen)).toHaveCount(14);
+    await entranceDone(page);
+
+    await expect(screen.locator('.booking-doctor')).toHaveText('Dr. Amara Osei');
+    const day = intl({ day: 'numeric' });
+    const hijri = intl({ calendar: HIJRI, day: 'numeric', month: 'short' });
+    expect(await texts(screen.locator('.date-tile-weekday'))).toEqual(
+      NOONS.map((noon) => intl({ weekday: 'short' }).format(noon)),
+    );
+    expect(await texts(screen.locator('.date-tile-day'))).toEqual(NOONS.map((n) => day.format(n)));
+    expect(await texts(screen.locator('.date-tile-second'))).toEqual(
+      NOONS.map((noon) => hijri.format(noon)),
+    );
+    // Each tile's spoken name holds both dates.
+    const hijriLong = intl({ calendar: HIJRI, day: 'numeric', month: 'long', year: 'numeric' });
+    await expect(tiles(screen).first()).toHaveAttribute(
+      'aria-label',
+      `${intl({ weekday: 'long', day: 'numeric', month: 'long' }).format(NOONS[0])} (${hijriLong.format(NOONS[0])})`,
+    );
+    // The heading names March and April, and the Hijri month they fall in.
+    const months = (calendar: string) =>
+      intl({ calendar, month: 'long', year: 'numeric' }).formatRange(NOONS[0]!, NOONS[13]!);
+    await expect(screen.locator('.date-strip-month')).toHaveText(months('gregory'));
+    await expect(screen.locator('.date-strip-second')).toHaveText(months(HIJRI));
+
+    await tiles(screen).nth(0).tap();
+    const clock = new Intl.DateTimeFormat(locale, {
+      timeZone: 'Europe/London',
+      timeStyle: 'short',
+    });
+    expect(await texts(times(screen))).toEqual(
+      ['2027-03-24T11:00:00Z', '2027-03-24T14:00:00Z'].map((t) => clock.format(Date.parse(t))),
+    );
+    // Arabic in Arabic-Indic digits throughout; English on a 24-hour clock.
+    const shown = [
+      ...(await texts(screen.locator('.date-tile-day, .date-tile-second, .date-strip-month'))),
+      ...(await texts(times(screen))),
+    ].join(' ');
+    if (lang === 'ar') {
+      expect(shown).toMatch(/[٠-٩]/);
+      expect(shown).not.toMatch(/[0-9]/);
+    } else {
+      expect(await texts(times(screen))).toEqual(['11:00', '14:00']);
+    }
+
+    // At twice the text size the tiles keep their texts inside them, and the heading its lines.
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    const cut = await screen
+      .locator('.date-tile, .date-strip-head > *')
+      .evaluateAll((all) =>
+        all.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.className),
+      );
+    expect(cut).toEqual([]);
+    // The Hijri months stand under the heading, their text ending where the month's does.
+    const strip = await screen.locator('.date-strip-head').evaluate((head) => {
+      const text = (el: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect();
+      };
+      const [heading, month, second] = [...head.children].map(text) as DOMRect[];
+      const end = (box: DOMRect) =>
+        getComputedStyle(head).direction === 'rtl' ? box.left : box.right;
+      return {
+        below: second!.top >= Math.max(heading!.bottom, month!.bottom) - 1,
+        apart: Math.round(Math.abs(end(month!) - end(second!))),
+      };
+    });
+    expect(strip).toEqual({ below: true, apart: 0 });
   });
 }

@@ -115,7 +115,8 @@ function sections(pack: Pack, dir: string): Record<string, Record<string, unknow
     brand: { name: pack.name, logo: picture(pack.brand.logo) },
     welcome: { welcomeLogo: picture(pack.brand.welcomeLogo ?? pack.brand.logo) },
     start: { startPath: startPathOf(pack.signIn) },
-    words: { words: pack.words },
+    // How the pack writes its languages: its own words, and its locales for dates and numbers.
+    words: { words: pack.words, locales: pack.locales ?? {}, secondCalendar: pack.secondCalendar },
     booking: {
       bookingFeed: pack.booking,
       owners: Object.fromEntries(

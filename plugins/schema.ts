@@ -4,6 +4,7 @@ import { PLAIN_EMAIL, PLAIN_EMAIL_EXPECTED } from '../src/rules/plain-email.ts';
 import { PHONE_EXPECTED, checkedPhone } from '../src/rules/phone.ts';
 import { bookingEntry, doctorBookingEntry } from './booking-schema.ts';
 import { brandEntries } from './brand-schema.ts';
+import { localeEntries } from './locale-schema.ts';
 import { TEXT_LANGUAGES, type TextLanguage } from './text-languages.ts';
 import type { WithFigures } from './row-figures.ts';
 
@@ -293,6 +294,7 @@ export function packSchema(files: PackFiles) {
       {},
     ),
     ...brandEntries(picture, recordMessage),
+    ...localeEntries(recordMessage),
     /** The hospital's published free times; without it, no doctor shows any. */
     booking: bookingEntry(recordMessage),
   });

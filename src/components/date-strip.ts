@@ -2,6 +2,7 @@ import { LitElement, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import type { ScheduleView } from '../content/schedule';
+import type { ShownText } from '../content/text';
 import { TILE_NUMBERS, toggleName, type DateFlags } from './date-flags';
 import './choice-row.css';
 import './date-strip.css';
@@ -18,8 +19,12 @@ export class DateStrip extends LitElement {
   @property() heading = '';
   /** The month, as the screen shows it. */
   @property({ attribute: false }) month?: ScheduleView['month'];
-  /** The fourteen tiles' texts, in strip order. */
-  @property({ attribute: false }) dates: ScheduleView['dates'] = [];
+  /** The months of a second calendar, under `month`, when the screen shows one. */
+  @property({ attribute: false }) secondMonth?: ShownText;
+  /** The fourteen tiles' texts, in strip order, each with its date in the second calendar, if any. */
+  @property({ attribute: false }) dates: readonly (ScheduleView['dates'][number] & {
+    readonly second?: ShownText;
+  })[] = [];
   /** The screen whose toggles the tiles call. */
   @property({ attribute: false }) host?: DateFlags;
   /** The screen's `chosenDate`, so the strip redraws when it changes. */
@@ -42,7 +47,16 @@ export class DateStrip extends LitElement {
           lang=${ifDefined(this.month?.lang)}
           dir=${ifDefined(this.month?.dir)}
           >${this.month?.text}</span
-        >
+        >${
+          this.secondMonth
+            ? html`<span
+                class="date-strip-second"
+                lang=${this.secondMonth.lang}
+                dir=${this.secondMonth.dir}
+                >${this.secondMonth.text}</span
+              >`
+            : nothing
+        }
       </div>
       <div class="date-strip-tiles choice-row edge-strip" role="group" aria-label=${this.heading}>
         ${TILE_NUMBERS.map((n, i) => {
@@ -59,6 +73,13 @@ export class DateStrip extends LitElement {
           >
             <span class="date-tile-weekday" dir=${tile.weekday.dir}>${tile.weekday.text}</span>
             <span class="date-tile-day" lang=${tile.day.lang}>${tile.day.text}</span>
+            ${
+              tile.second
+                ? html`<span class="date-tile-second" dir=${tile.second.dir}
+                    >${tile.second.text}</span
+                  >`
+                : nothing
+            }
           </button>`;
         })}
       </div>

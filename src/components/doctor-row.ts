@@ -2,6 +2,7 @@ import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { AsyncDirective, directive, type ChildPart } from 'lit/async-directive.js';
 import { nameWithTitle, type Doctor } from '../content/doctors';
+import { packNumber } from '../content/locale';
 import { packText } from '../content/pack-text';
 import { atWord, doctorTitle } from '../content/words';
 import { shownText, type ShownText } from '../content/text';
@@ -40,10 +41,11 @@ export interface DoctorRowView {
   readonly name: ShownText & { readonly family: string; readonly title?: string };
   readonly speciality: ShownText;
   readonly hospital: ShownText;
-  readonly experience: number;
+  /** The years of experience and the number of reviews, in the locale's digits. */
+  readonly experience: string;
   readonly fee: ShownText;
   readonly stars: number;
-  readonly reviewCount: number;
+  readonly reviewCount: string;
   /** The pack's own word for "at" in the current language. */
   readonly at?: string;
 }
@@ -61,10 +63,10 @@ export function doctorRowView(doctor: Doctor, lang: string): DoctorRowView {
     at: atWord(lang),
     speciality: shownText(doctor.speciality, lang),
     hospital: shownText(doctor.hospital, lang),
-    experience: doctor.experience,
+    experience: packNumber(doctor.experience, lang),
     fee: shownText(doctor.fee, lang),
     stars: doctor.stars,
-    reviewCount: doctor.reviewCount,
+    reviewCount: packNumber(doctor.reviewCount, lang),
   };
 }
 

@@ -59,6 +59,10 @@ declare module 'virtual:halvenor-content/welcome' {
 declare module 'virtual:halvenor-content/words' {
   /** The pack's own words for "Dr." and "at", by language. */
   export const words: import('./types').Pack['words'];
+  /** The locale each language writes dates, times and numbers in, by language code. */
+  export const locales: NonNullable<import('./types').Pack['locales']>;
+  /** The calendar shown beside the Gregorian one, if the pack asks for one. */
+  export const secondCalendar: string | undefined;
 }
 
 declare module 'virtual:halvenor-content/start' {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FEED_NOW, FEED_TIME_ZONE } from '../../../scripts/slot-feed.mjs';
-import { slotDays, feedAge, type DayView } from './days';
+import { slotDays, feedAge, monthSpan, type DayView } from './days';
 import { fetchSlotFeed, ownerSlots, type FreeSlot } from './feed';
 import { MANIFEST_URL, fakeFetch, publisherFiles } from './publisher.fixture';
 
@@ -162,6 +162,94 @@ describe('slotDays', () => {
   });
 });
 
+describe('days in a locale, with a second calendar', () => {
+  const HIJRI = 'islamic-umalqura';
+  /** `time` written by Intl itself in `locale`, in UTC unless the options say otherwise. */
+  const intl = (locale: string, time: number, options: Intl.DateTimeFormatOptions) =>
+    new Intl.DateTimeFormat(locale, { timeZone: 'UTC', ...options }).format(time);
+
+  it.each(['ar-SA', 'ar-EG', 'en-GB', 'ar-SA-u-ca-islamic', 'ar-SA-u-nu-latn'])(
+    'writes the names, times and digits of %s, the Gregorian date first',
+    async (locale) => {
+      const [today] = await doctorDays('amara-osei', locale);
+      const noon = Date.parse('2027-03-24T12:00:00Z');
+      const gregorian = { calendar: 'gregory' };
+      expect(today).toMatchObject({
+        weekday: intl(locale, noon, { ...gregorian, weekday: 'short' }),
+        day: intl(locale, noon, { ...gregorian, day: 'numeric' }),
+        month: intl(locale, noon, { ...gregorian, month: 'long' }),
+      });
+      // 24 March in the locale's own digits, whatever calendar the locale would pick.
+      expect(today!.day).toBe(new Intl.NumberFormat(locale).format(24));
+      const clock = new Intl.DateTimeFormat(locale, {
+        timeZone: FEED_TIME_ZONE,
+        timeStyle: 'short',
+      });
+      expect(today!.times.map((time) => time.label)).toEqual(
+        today!.times.map((time) => clock.format(time.slot.start)),
+      );
+      expect(today!.second).toBeUndefined();
+    },
+  );
+
+  it('writes the Hijri day on each tile and in its spoken name, beside the Gregorian', () => {
+    const days = slotDays([], {
+      now: NOW,
+      timeZone: FEED_TIME_ZONE,
+      lang: 'ar-SA',
+      calendar: HIJRI,
+    });
+    days.forEach((day) => {
+      const noon = Date.parse(`${day.date}T12:00:00Z`);
+      const hijri = intl('ar-SA', noon, { calendar: HIJRI, day: 'numeric', month: 'short' });
+      expect(day.second).toBe(hijri);
+      const long = (calendar: string, options: Intl.DateTimeFormatOptions) =>
+        intl('ar-SA', noon, { calendar, day: 'numeric', month: 'long', ...options });
+      expect(day.label).toBe(
+        `${long('gregory', { weekday: 'long' })} (${long(HIJRI, { year: 'numeric' })})`,
+      );
+    });
+    // Two calendars, two dates: the tiles are not the same day twice.
+    expect(days[0]!.second).not.toContain(days[0]!.day);
+  });
+
+  it.each([
+    ['within a month', '2027-03-01T12:00:00Z', '2027-03-01', '2027-03-14'],
+    ['across two months', FEED_NOW, '2027-03-24', '2027-04-06'],
+    ['across a year end', '2026-12-31T12:00:00Z', '2026-12-31', '2027-01-13'],
+  ])('names the months the fourteen days span, %s', (_, now, first, last) => {
+    const days = slotDays([], { now: Date.parse(now), timeZone: 'UTC', lang: 'en-GB' });
+    const [from, to] = [first, last].map((date) => Date.parse(`${date}T12:00:00Z`)) as [
+      number,
+      number,
+    ];
+    for (const [locale, calendar] of [
+      ['en-GB', HIJRI],
+      ['ar-SA', HIJRI],
+      ['ar', undefined],
+    ] as const) {
+      const span = (calendar: string) =>
+        new Intl.DateTimeFormat(locale, {
+          timeZone: 'UTC',
+          calendar,
+          month: 'long',
+          year: 'numeric',
+        }).formatRange(from, to);
+      expect(monthSpan(days, locale, calendar)).toEqual({
+        months: span('gregory'),
+        ...(calendar && { second: span(calendar) }),
+      });
+      // Both months' names are in the heading, the last day's year too.
+      const monthOf = (time: number) => intl(locale, time, { calendar: 'gregory', month: 'long' });
+      expect(monthSpan(days, locale).months).toContain(monthOf(from));
+      expect(monthSpan(days, locale).months).toContain(monthOf(to));
+      expect(monthSpan(days, locale).months).toContain(
+        intl(locale, to, { calendar: 'gregory', year: 'numeric' }),
+      );
+    }
+  });
+});
+
 describe('feedAge', () => {
   it.each([
     [0, 'now'],
@@ -176,7 +264,10 @@ describe('feedAge', () => {
     expect(feedAge(NOW - age, NOW, 'en')).toBe(text);
   });
 
-  it('speaks the language asked for', () => {
+  it("speaks the language asked for, in its locale's digits", () => {
     expect(feedAge(NOW - 5 * 60_000, NOW, 'ar')).toMatch(/^قبل .+ دقائق$/);
+    expect(feedAge(NOW - 5 * 60_000, NOW, 'ar-SA')).toBe(
+      new Intl.RelativeTimeFormat('ar-SA', { numeric: 'auto' }).format(-5, 'minute'),
+    );
   });
 });

@@ -15,12 +15,13 @@ export interface TimeView {
 export interface DayView {
   /** The calendar date in the hospital's zone, "YYYY-MM-DD". */
   readonly date: string;
-  /** Short weekday name ("Wed"), day of the month ("24"), month name ("March") and month with year ("March 2027"). */
+  /** Short weekday name ("Wed"), day of the month ("24") and month name ("March"), in the Gregorian calendar. */
   readonly weekday: string;
   readonly day: string;
   readonly month: string;
-  readonly monthYear: string;
-  /** The whole date, for a screen reader ("Wednesday, 24 March"). */
+  /** The day and month in the second calendar, when one is asked for ("16 Shaw."). */
+  readonly second?: string;
+  /** The whole date, for a screen reader ("Wednesday, 24 March (16 Shawwal 1448 AH)"). */
   readonly label: string;
   /** The day's free times, soonest first; none means the day cannot be chosen. */
   readonly times: readonly TimeView[];
@@ -31,8 +32,10 @@ export interface DaysOptions {
   readonly now: number;
   /** The hospital's IANA zone (checked by the build). */
   readonly timeZone: string;
-  /** The language the names and times are written in. */
+  /** The locale the names, times and digits are written in ("ar", "ar-SA"). */
   readonly lang: string;
+  /** A calendar whose date each day carries beside the Gregorian one ("islamic-umalqura"). */
+  readonly calendar?: string;
   readonly count?: number;
 }
 
@@ -98,15 +101,14 @@ const LARGEST_CLOCK_CHANGE_MS = 2 * 3_600_000;
  * belongs to the day it starts on.
  */
 export function slotDays(slots: readonly FreeSlot[], options: DaysOptions): DayView[] {
-  const { now, timeZone, lang } = options;
-  // Names of a calendar date: formatted at noon UTC in UTC, whatever the zone.
-  const names = (options: Intl.DateTimeFormatOptions) =>
-    dateFormat(lang, { ...options, timeZone: 'UTC' });
-  const weekday = names({ weekday: 'short' });
-  const day = names({ day: 'numeric' });
-  const month = names({ month: 'long' });
-  const monthYear = names({ month: 'long', year: 'numeric' });
-  const label = names({ weekday: 'long', day: 'numeric', month: 'long' });
+  const { now, timeZone, lang, calendar } = options;
+  const weekday = dayNames(lang, { weekday: 'short' });
+  const day = dayNames(lang, { day: 'numeric' });
+  const month = dayNames(lang, { month: 'long' });
+  const label = dayNames(lang, { weekday: 'long', day: 'numeric', month: 'long' });
+  const second = calendar && dayNames(lang, { day: 'numeric', month: 'short' }, calendar);
+  const secondLabel =
+    calendar && dayNames(lang, { day: 'numeric', month: 'long', year: 'numeric' }, calendar);
   // The language's own short time pattern: "9:00 AM", "09:00", "9.00".
   const clock = dateFormat(lang, { timeZone, timeStyle: 'short' });
 
@@ -147,11 +149,39 @@ export function slotDays(slots: readonly FreeSlot[], options: DaysOptions): DayV
       weekday: weekday.format(noon),
       day: day.format(noon),
       month: month.format(noon),
-      monthYear: monthYear.format(noon),
-      label: label.format(noon),
+      ...(second && { second: second.format(noon) }),
+      label: secondLabel
+        ? `${label.format(noon)} (${secondLabel.format(noon)})`
+        : label.format(noon),
       times: byDate.get(date) ?? [],
     };
   });
+}
+
+/**
+ * Names of a calendar date in `lang`: formatted at noon UTC in UTC, whatever
+ * the zone, in the Gregorian calendar (a locale such as "ar-SA" may default
+ * to another) unless `calendar` names one.
+ */
+function dayNames(lang: string, options: Intl.DateTimeFormatOptions, calendar = 'gregory') {
+  return dateFormat(lang, { ...options, calendar, timeZone: 'UTC' });
+}
+
+/** The heading of a run of days: the month or months it spans, and the same in a second calendar. */
+export interface MonthSpan {
+  /** "March 2027", "March – April 2027", "December 2026 – January 2027". */
+  readonly months: string;
+  /** The months of the second calendar the days span, when one is asked for. */
+  readonly second?: string;
+}
+
+/** The month or months from the first of `days` to the last, written in `lang`. */
+export function monthSpan(days: readonly DayView[], lang: string, calendar?: string): MonthSpan {
+  const noon = (day: DayView | undefined) => Date.parse(`${day?.date ?? '1970-01-01'}T12:00:00Z`);
+  const [first, last] = [noon(days[0]), noon(days.at(-1))];
+  const span = (calendar?: string) =>
+    dayNames(lang, { month: 'long', year: 'numeric' }, calendar).formatRange(first, last);
+  return { months: span(), ...(calendar && { second: span(calendar) }) };
 }
 
 /**
@@ -159,8 +189,8 @@ export function slotDays(slots: readonly FreeSlot[], options: DaysOptions): DayV
  * ahead of need: the first making of a language's formats is the dearest
  * part of drawing the booking screen on a slow phone.
  */
-export function prepareDays(lang: string, timeZone: string): void {
-  slotDays([], { now: Date.now(), timeZone, lang, count: 1 });
+export function prepareDays(lang: string, timeZone: string, calendar?: string): void {
+  monthSpan(slotDays([], { now: Date.now(), timeZone, lang, calendar, count: 1 }), lang, calendar);
 }
 
 /** How long ago `fetchedAt` was, in words of `lang` ("5 minutes ago"); a time ahead of the clock reads as now. */

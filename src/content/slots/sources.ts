@@ -1,5 +1,6 @@
 import { bookingFeed, feedOwners, hospitalPhone } from '../booking';
 import { checkedPhone } from '../../rules/phone';
+import { calendarBeside, localeOf } from '../locale';
 import { prepareDays } from './days';
 import { ownerSlots, type SlotFeed, type SlotOwner } from './feed';
 import { feedStore } from './feed-store';
@@ -48,9 +49,9 @@ export const bookableSlots = (feed: SlotFeed, owner: SlotOwner) =>
 
 /**
  * Gets the booking screen ready while the patient reads the doctor's profile,
- * without asking the network: the date formats of `lang` are made, and the
- * doctor's stored times read back from IndexedDB and checked, so that the tap
- * on Book shows them at once.
+ * without asking the network: the date formats of `lang` (in the pack's
+ * locale of it) are made, and the doctor's stored times read back from
+ * IndexedDB and checked, so that the tap on Book shows them at once.
  */
 export async function prepareFreeTimes(
   owner: SlotOwner,
@@ -58,6 +59,6 @@ export async function prepareFreeTimes(
   legacy: TextStore,
 ): Promise<void> {
   if (!bookingFeed) return;
-  prepareDays(lang, bookingFeed.timeZone);
+  prepareDays(localeOf(lang), bookingFeed.timeZone, calendarBeside);
   await feedSource(owner, legacy)?.cached();
 }

@@ -10,10 +10,19 @@ import '../../components/time-choice';
 import { WithDateFlags } from '../../components/date-flags';
 import { hospitalPhone, type BookingFeed } from '../../content/booking';
 import { bookingRoad } from '../../content/booking-road';
+import { nameWithTitle, profileOf } from '../../content/doctors';
+import { calendarBeside, localeOf } from '../../content/locale';
 import { bookingAddress, phoneAddress } from '../../content/slots/booking';
-import { feedAge, slotDays, type DayView, type TimeView } from '../../content/slots/days';
+import {
+  feedAge,
+  monthSpan,
+  slotDays,
+  type DayView,
+  type TimeView,
+} from '../../content/slots/days';
 import { scheduleView } from '../../content/schedule';
 import type { ShownText } from '../../content/text';
+import { doctorTitle } from '../../content/words';
 import { directionOf, fill, languageOf, type FreeTimeLabels } from '../../languages';
 import { FreeTimes } from './free-times';
 import './book-appointment.page.css';
@@ -64,7 +73,7 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
     // A doctor the feed does not know is booked by a call, not shown an empty diary.
     if (road.kind === 'call' || this.free!.unknown()) {
       return html`${header({ title: this.t('select_date_time') })}
-        <ion-content></ion-content>
+        <ion-content>${this.doctorName()}</ion-content>
         ${this.callFooter(labels, road.kind === 'call' ? road.phone : hospitalPhone)}`;
     }
     return this.feedRoad(labels, road.feed);
@@ -107,8 +116,16 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
   private feedRoad(labels: FreeTimeLabels, feed: BookingFeed) {
     const free = this.free!;
     const lang = this.services.translator.lang;
+    // Dates, times and digits as the pack's locale of the language writes them.
+    const locale = localeOf(lang);
     const now = Date.now();
-    const days = slotDays(free.slots(), { now, timeZone: feed.timeZone, lang });
+    const days = slotDays(free.slots(), {
+      now,
+      timeZone: feed.timeZone,
+      lang: locale,
+      calendar: calendarBeside,
+    });
+    const months = monthSpan(days, locale, calendarBeside);
     const day = this.keepChoice(days);
     const time = day?.times.find((t) => slotKey(t) === this.chosenTime);
     const state = free.state;
@@ -120,7 +137,7 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
     const cut = free.cut();
     if (state.kind === 'failed') status = labels.failed;
     else if (ready && state.result.error) {
-      const age = feedAge(state.result.fetchedAt, now, lang);
+      const age = feedAge(state.result.fetchedAt, now, locale);
       const offline =
         state.result.error.fault === 'network' || state.result.error.fault === 'timeout';
       status = offline ? fill(labels.offline, { age }) : fill(labels.stale, { age });
@@ -166,6 +183,7 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
               ></div>`
             : nothing
         }
+        ${this.doctorName()}
         <div class="booking-cards">
           ${
             status
@@ -192,8 +210,13 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
             <app-date-strip
               class="fade-in-up"
               .heading=${this.t('select_date')}
-              .month=${shown((day ?? days[0]!).monthYear)}
-              .dates=${days.map((d) => ({ weekday: shown(d.weekday), day: shown(d.day) }))}
+              .month=${shown(months.months)}
+              .secondMonth=${months.second === undefined ? undefined : shown(months.second)}
+              .dates=${days.map((d) => ({
+                weekday: shown(d.weekday),
+                day: shown(d.day),
+                second: d.second === undefined ? undefined : shown(d.second),
+              }))}
               .names=${days.map((d) =>
                 ready && d.times.length === 0 ? fill(labels.noTimes, { day: d.label }) : d.label,
               )}
@@ -207,6 +230,19 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
       </ion-content>
       ${this.feedFooter(labels, time, feed)}
     `;
+  }
+
+  /** Whose times these are: the doctor's name, written in its own language. */
+  private doctorName() {
+    const { doctor } = profileOf(this.routeParams.doctor);
+    const given = this.shown(doctor.givenName);
+    const family = this.shown(doctor.familyName);
+    // The line keeps the screen's side; the name inside it keeps its own direction.
+    return html`<p class="booking-doctor">
+      <bdi lang=${given.lang} dir=${given.dir}
+        >${nameWithTitle(given.text, family.text, given.dir, doctorTitle(given.lang))}</bdi
+      >
+    </p>`;
   }
 
   /**

@@ -8,6 +8,7 @@ import type { CatalogueKey } from '../../app/translator';
 import { glyph } from '../../components/glyph';
 import '../../components/star-rating';
 import { DOCTOR_TITLE, fullName, profileOf } from '../../content/doctors';
+import { packNumber } from '../../content/locale';
 import { packText } from '../../content/pack-text';
 import { phoneAddress } from '../../content/slots/booking';
 import { bookingRoad } from '../../content/booking-road';
@@ -87,6 +88,7 @@ export class DoctorInfoPage extends Page {
     const speciality = this.shown(doctor.speciality);
     const fee = this.shown(profile.fee);
     const hours = this.shown(profile.hours);
+    const lang = this.services.translator.lang;
     const cards: readonly Card[] = [
       { title: 'services', rows: profile.services, more: profile.moreServices },
       { title: 'specialization', rows: profile.specializations, more: profile.moreSpecializations },
@@ -114,7 +116,9 @@ export class DoctorInfoPage extends Page {
           <div class="facts">
             <div class="fact fade-in-up">
               <span class="fact-label">${this.t('experience')}</span>
-              <span class="fact-value">${profile.experience} ${this.t('years')}</span>
+              <span class="fact-value"
+                >${packNumber(profile.experience, lang)} ${this.t('years')}</span
+              >
             </div>
             <div class="fact fade-in-up">
               <span class="fact-label">${this.t('consultancy_fees')}</span>
@@ -129,8 +133,8 @@ export class DoctorInfoPage extends Page {
                   .total=${1}
                   .filled=${1}
                 ></app-star-rating>
-                <span class="rating">${profile.rating}</span>
-                <span class="count">&nbsp;(${profile.reviewCount})</span>
+                <span class="rating">${packNumber(profile.rating, lang)}</span>
+                <span class="count">&nbsp;(${packNumber(profile.reviewCount, lang)})</span>
                 ${lineIcon(chevronForward, 'chevron push-end')}
               </span>
             </button>
@@ -154,7 +158,7 @@ export class DoctorInfoPage extends Page {
                 ${
                   card.more > 0
                     ? html`<li class="card-row more fade-in-up">
-                        + ${card.more} ${this.t('more')}
+                        + ${packNumber(card.more, lang)} ${this.t('more')}
                       </li>`
                     : nothing
                 }

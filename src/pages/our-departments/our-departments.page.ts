@@ -3,6 +3,7 @@ import { customElement } from 'lit/decorators.js';
 import { header } from '../../app/frame';
 import { Page } from '../../app/page';
 import { departmentRows, doctorCountOf, type Department } from '../../content/departments';
+import { packNumber } from '../../content/locale';
 import { packText } from '../../content/pack-text';
 import '../../components/list.css';
 import './our-departments.page.css';
@@ -22,7 +23,7 @@ export class OurDepartmentsPage extends Page {
         <div class="departments list">
           ${departmentRows.map((department) => {
             const name = this.shown(department.name);
-            const count = doctorCountOf(department);
+            const count = packNumber(doctorCountOf(department), this.services.translator.lang);
             return html`
               <button
                 class="department list-row fade-in-up"

@@ -4,6 +4,7 @@ import { header } from '../../app/frame';
 import { Page } from '../../app/page';
 import '../../components/star-rating';
 import { nameWithTitle, profileOf, reviewsOf } from '../../content/doctors';
+import { packNumber } from '../../content/locale';
 import { packText } from '../../content/pack-text';
 import { doctorTitle } from '../../content/words';
 import '../../components/list.css';
@@ -36,7 +37,7 @@ export class ReviewsPage extends Page {
               </h2>
               <span class="summary-rating push-end">
                 <app-star-rating aria-hidden="true" .total=${1} .filled=${1}></app-star-rating>
-                ${profile.rating}
+                ${packNumber(profile.rating, this.services.translator.lang)}
               </span>
             </div>
             <div class="summary-line minor fade-in-up">
@@ -75,7 +76,9 @@ export class ReviewsPage extends Page {
                     <div class="reviewer-line">
                       <span class="reviewer-name" lang=${name.lang} dir="auto">${name.text}</span>
                       <span class="review-rating push-end">
-                        <span class="rating-number">${review.rating}&nbsp;</span>
+                        <span class="rating-number"
+                          >${packNumber(review.rating, this.services.translator.lang)}&nbsp;</span
+                        >
                         <app-star-rating .filled=${review.stars}></app-star-rating>
                       </span>
                     </div>
