@@ -3,7 +3,7 @@ import { LANGUAGE_FILES, startLanguages } from '../src/languages/files.ts';
 import { SCREEN_PARTS, type ScreenTexts } from '../src/languages/types.ts';
 
 const MODULE = 'virtual:halvenor-languages';
-const RESOLVED = `\0${MODULE}`;
+const LABELS = `${MODULE}/labels`;
 
 /** A language file's screen texts: what comes once the language is chosen. */
 export const screenTextsOf = (code: keyof typeof LANGUAGE_FILES): ScreenTexts =>
@@ -17,7 +17,9 @@ export const screenTextsFileName = (code: string): string => `language-${code}.j
 /**
  * Serves the languages (src/languages/) to the app as `virtual:halvenor-languages`:
  * every language's start texts (its name, direction, notices and labels) in
- * the entry, the default language's screen texts beside them, and every other
+ * the entry, the default language's catalogue beside them, its screens' own
+ * labels as `virtual:halvenor-languages/labels` for the screens that show
+ * them (so they load with those screens), and every other
  * language's screen texts as a JSON file of its own, read with a plain request
  * once the language is chosen (a request can be made again, where a failed
  * module import stays failed in some browsers). The dev server serves them
@@ -31,14 +33,18 @@ export function languages(): Plugin {
       serve = config.command === 'serve';
     },
     resolveId(id) {
-      return id === MODULE ? RESOLVED : undefined;
+      return id === MODULE || id === LABELS ? `\0${id}` : undefined;
     },
     load(id) {
-      if (id !== RESOLVED) return undefined;
       const [first, ...others] = Object.keys(LANGUAGE_FILES) as (keyof typeof LANGUAGE_FILES)[];
+      if (id === `\0${LABELS}`) {
+        const { catalogue: _, ...labels } = screenTextsOf(first);
+        return `export const labels = ${JSON.stringify(labels)};`;
+      }
+      if (id !== `\0${MODULE}`) return undefined;
       const entries = [
-        // One JSON.parse of a string: the smallest code for the default language's texts.
-        `${JSON.stringify(first)}: JSON.parse(${JSON.stringify(JSON.stringify(screenTextsOf(first)))})`,
+        // One JSON.parse of a string: the smallest code for the default language's catalogue.
+        `${JSON.stringify(first)}: JSON.parse(${JSON.stringify(JSON.stringify({ catalogue: LANGUAGE_FILES[first].catalogue }))})`,
         ...others.map((code) => {
           const texts = JSON.stringify(screenTextsOf(code));
           if (serve) return `${JSON.stringify(code)}: ${texts}`;

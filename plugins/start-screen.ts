@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { basename, extname, resolve } from 'node:path';
 import { render } from '@lit-labs/ssr';
 import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
+import { transform } from 'lightningcss';
 import type { TemplateResult } from 'lit';
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
@@ -127,8 +128,12 @@ const SIGNS = `<div class="app-waiting paint-waiting" role="progressbar" aria-la
 
 /** A painted screen's markup: its view rendered, in the frame the page paints it in. */
 export function paintedScreen(view: TemplateResult): string {
-  // The renderer's marks for a later hydration: the live screen renders afresh.
-  const markup = collectResultSync(render(view)).replace(/<!--[^]*?-->|<\?>/g, '');
+  // The renderer's marks for a later hydration go (the live screen renders
+  // afresh), and the templates' indentation with them: the page draws a run
+  // of blanks as one, and none of these screens keeps blanks as written.
+  const markup = collectResultSync(render(view))
+    .replace(/<!--[^]*?-->|<\?>/g, '')
+    .replace(/\s{2,}/g, ' ');
   return `<div id="${PAINT_ID}" class="ion-page">${markup}${SIGNS}</div>`;
 }
 
@@ -213,9 +218,9 @@ export function startScreen(options: StartScreenOptions): Plugin {
           injectTo: 'body-prepend',
         }));
         const style = [
-          readFileSync(resolve(options.root, 'src/app/theme/first-paint.css'), 'utf8'),
+          frameCss(resolve(options.root, 'src/app/theme/first-paint.css')),
           ...painted.map((path) => screenCss(bundle, path)),
-        ].join('\n');
+        ].join('');
         const { html: page, entry } = takeEntry(inlineEntryCss(html, bundle, base));
         const files = (path: string) =>
           filesOf(bundle, screenChunk(bundle, path)).map((file) => base + file);
@@ -319,6 +324,12 @@ function brandLogo(bundle: OutputBundle, logo: string): OutputAsset {
     .find((a) => a.originalFileNames.some((file) => basename(file, extname(file)) === stem));
   if (!asset) throw new Error(`start screen: no logo ${logo} in the bundle`);
   return asset;
+}
+
+/** The frame the screens are painted in, minified as the build's own style sheets are. */
+function frameCss(file: string): string {
+  const { code } = transform({ filename: file, code: readFileSync(file), minify: true });
+  return code.toString();
 }
 
 /** A start screen's own rules, from its module's style sheets, aimed at the painted screen. */

@@ -52,18 +52,17 @@ export function markupLines(text: string): string[] {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Screen texts as a file may hold them: each part an object (a text that is not a string counts as missing). */
-function isScreenTexts(value: unknown): value is ScreenTexts {
+/** A language's texts as a file may hold them: its catalogue, and its labels or none (a text that is not a string counts as missing). */
+type LoadedTexts = Pick<ScreenTexts, 'catalogue'> & Partial<ScreenLabels>;
+
+function isLoadedTexts(value: unknown): value is LoadedTexts {
   return (
     isObject(value) &&
     isObject(value.catalogue) &&
-    isObject(value.freeTimes) &&
-    isObject(value.reviews)
+    (value.freeTimes === undefined || isObject(value.freeTimes)) &&
+    (value.reviews === undefined || isObject(value.reviews))
   );
 }
-
-/** The default language's screen texts, which the app's code holds. */
-const DEFAULT_TEXTS = screenTextSources[DEFAULT_LANGUAGE] as ScreenTexts;
 
 /** The screens' own labels in one language: the texts beside the catalogue. */
 export type ScreenLabels = Omit<ScreenTexts, 'catalogue'>;
@@ -74,8 +73,8 @@ export type ScreenLabels = Omit<ScreenTexts, 'catalogue'>;
  * use and kept. A `change` event tells live screens to show their texts again.
  */
 export class Translator extends EventTarget {
-  private readonly cache = new Map<string, ScreenTexts>();
-  private current?: ScreenTexts;
+  private readonly cache = new Map<string, LoadedTexts>();
+  private current?: LoadedTexts;
   private code: string;
   private latest = 0;
 
@@ -97,9 +96,13 @@ export class Translator extends EventTarget {
     return directionOf(this.code);
   }
 
-  /** The current language's own labels; the default language's until a first switch. */
-  get labels(): ScreenLabels {
-    return this.current ?? DEFAULT_TEXTS;
+  /**
+   * The current language's own labels; none for the default language, whose
+   * labels come with the screens that show them (`screen-labels.ts`).
+   */
+  get labels(): ScreenLabels | undefined {
+    const { freeTimes, reviews } = this.current ?? {};
+    return freeTimes && reviews ? { freeTimes, reviews } : undefined;
   }
 
   /** The current text of `key`, or the key itself when the catalogue has none. */
@@ -133,7 +136,7 @@ export class Translator extends EventTarget {
     this.dispatchEvent(new Event('change'));
   }
 
-  private async read(code: string): Promise<ScreenTexts | undefined> {
+  private async read(code: string): Promise<LoadedTexts | undefined> {
     const cached = this.cache.get(code);
     if (cached) return cached;
     const load = Object.hasOwn(this.loaders, code) ? this.loaders[code] : undefined;
@@ -144,7 +147,7 @@ export class Translator extends EventTarget {
     });
     try {
       const value = await Promise.race([load(), late]);
-      if (!isScreenTexts(value)) return undefined;
+      if (!isLoadedTexts(value)) return undefined;
       this.cache.set(code, value);
       return value;
     } catch {

@@ -30,10 +30,12 @@ export function directionOf(code: string): Direction {
 
 /**
  * Where each language's screen texts come from, by code: the default
- * language's are in the app's code, every other one's is a file of its own,
- * read when first used.
+ * language's catalogue is in the app's code (its labels come with the screens
+ * that show them, `src/app/screen-labels.ts`), every other one's texts are a
+ * file of its own, read when first used.
  */
-export const screenTextSources: Readonly<Record<string, ScreenTexts | string>> = screenTexts;
+export const screenTextSources: Readonly<Record<string, Pick<ScreenTexts, 'catalogue'> | string>> =
+  screenTexts;
 
 /** A label with its `{name}` holes filled in: `fill('{day}, no free times', { day })`. */
 export function fill(text: string, values: Readonly<Record<string, string>>): string {

@@ -4,6 +4,7 @@ import { keyed } from 'lit/directives/keyed.js';
 import { openExternal } from '../../app/external-link';
 import { fieldPlaceholder, footer, footerBar, header } from '../../app/frame';
 import { Page } from '../../app/page';
+import { screenLabels } from '../../app/screen-labels';
 import { scheduleCard } from '../../components/booking-card';
 import '../../components/date-strip';
 import '../../components/time-choice';
@@ -69,7 +70,7 @@ export class BookAppointmentPage extends WithDateFlags(Page) {
   protected override render() {
     const road = bookingRoad(this.routeParams.doctor);
     if (road.kind === 'sample') return this.sampleRoad();
-    const labels = this.services.translator.labels.freeTimes;
+    const labels = screenLabels(this.services.translator).freeTimes;
     // A doctor the feed does not know is booked by a call, not shown an empty diary.
     if (road.kind === 'call' || this.free!.unknown()) {
       return html`${header({ title: this.t('select_date_time') })}

@@ -4,6 +4,7 @@ import { calendar, call, chevronForward } from 'ionicons/icons';
 import { footer, footerButton, header } from '../../app/frame';
 import { lineIcon } from '../../app/line-icon';
 import { Page } from '../../app/page';
+import { screenLabels } from '../../app/screen-labels';
 import type { CatalogueKey } from '../../app/translator';
 import { glyph } from '../../components/glyph';
 import '../../components/star-rating';
@@ -70,7 +71,7 @@ export class DoctorInfoPage extends Page {
         icon: glyph(calendar, 'footer-icon'),
       });
     }
-    const labels = this.services.translator.labels.freeTimes;
+    const labels = screenLabels(this.services.translator).freeTimes;
     return footer(
       html`<div class="footer-button-frame">
         <a class="footer-button call-to-book" href=${phoneAddress(road.phone)}>

@@ -2,6 +2,7 @@ import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { header } from '../../app/frame';
 import { Page } from '../../app/page';
+import { screenLabels } from '../../app/screen-labels';
 import '../../components/star-rating';
 import { nameWithTitle, profileOf, reviewsOf } from '../../content/doctors';
 import { packNumber } from '../../content/locale';
@@ -51,7 +52,7 @@ export class ReviewsPage extends Page {
         ${
           shown.length === 0
             ? html`<p class="reviews-empty fade-in-up">
-                ${this.services.translator.labels.reviews.none}
+                ${screenLabels(this.services.translator).reviews.none}
               </p>`
             : nothing
         }
