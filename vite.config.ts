@@ -20,8 +20,14 @@ export default defineConfig(async ({ mode }) => {
   // The settings, the content pack and the palette, each read and checked once.
   const env = loadEnv(mode, root, 'VITE_');
   const packDir = env.VITE_CONTENT?.trim() || DEFAULT_PACK;
-  // A build of the demonstration's pack is the demonstration unless VITE_DEMO_MODE says otherwise.
-  const settings = readSettings(env, { demoMode: isDemonstration(packDir) });
+  // A build of the demonstration's pack shows the purchase offer unless VITE_DEMO_MODE
+  // says otherwise; a hospital's build never does.
+  const demonstration = isDemonstration(packDir);
+  const settings = readSettings(env, { demoMode: demonstration });
+  if (settings.demoMode && !demonstration)
+    throw new Error(
+      "VITE_DEMO_MODE: the purchase offer is the demonstration's own; a hospital's build has none.",
+    );
   const content = await orStop(() => loadPack(packDir, root));
   const { pack } = content;
   const palette = themeColours(root);
@@ -29,7 +35,10 @@ export default defineConfig(async ({ mode }) => {
   const colours = { ...palette, bars: pack.brand.themeColor ?? palette.bars };
   return {
     // The checked settings, as one value (src/app/settings.ts).
-    define: { __HALVENOR_SETTINGS__: JSON.stringify(settings) },
+    define: {
+      __HALVENOR_SETTINGS__: JSON.stringify(settings),
+      __HALVENOR_DEMONSTRATION__: JSON.stringify(demonstration),
+    },
     css: { postcss: { plugins: toolkitCssTrims(root) } },
     // What a static host should send with every file (see the README); the page's
     // own policy cannot forbid framing.

@@ -304,6 +304,24 @@ test.describe("a hospital's own app", () => {
     expect(await history(page)).toEqual(['app-home-menu', 'app-our-departments']);
   });
 
+  for (const path of ['appointment-booked', 'booking-verification', 'sign-in', 'buyappalert']) {
+    test(`a page reopening on the demonstration's ${path} starts as usual: the screen is none of it`, async ({
+      page,
+    }) => {
+      await page.addInitScript(
+        (steps) =>
+          sessionStorage.setItem('halvenor-resume', JSON.stringify({ at: Date.now(), steps })),
+        [
+          { path: 'home-menu', params: {} },
+          { path, params: {} },
+        ],
+      );
+      await openApp(page, { stored: 'en', start: 'app-home-menu' });
+      expect(await history(page)).toEqual(['app-home-menu']);
+      await expect(page.locator(`app-${path}`)).toHaveCount(0);
+    });
+  }
+
   test('its contact rows call, write, find the address on a map and open the website', async ({
     page,
   }) => {

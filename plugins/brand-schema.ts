@@ -37,7 +37,10 @@ export function brandEntries<P extends v.GenericSchema>(
   recordMessage: v.ErrorMessage<v.StrictObjectIssue>,
 ) {
   return {
-    /** Whether the patient passes the sign-in road (phone number, code, welcome) first. */
+    /**
+     * Whether the patient passes the sign-in road (phone number, code, welcome)
+     * first: the demonstration's alone (plugins/pack-plugin.ts).
+     */
     signIn: v.optional(v.boolean('expected true or false'), true),
     /**
      * The pack's own words for what the rows set around its texts, by

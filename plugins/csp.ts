@@ -13,7 +13,8 @@ const sha256 = (text: string) => createHash('sha256').update(text).digest('base6
 
 /**
  * The page's policy: its own code and files, the two outside hosts the
- * purchase offer talks to, and the origins of the hospital's slot feed.
+ * purchase offer talks to where it is shown, and the origins of the
+ * hospital's slot feed.
  */
 export function policy(
   settings: Settings,
@@ -26,9 +27,14 @@ export function policy(
     ["script-src 'self'", ...inlineScripts.map((code) => `'sha256-${sha256(code)}'`)].join(' '),
     // Ionic's components inject their styles at run time.
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: ${settings.iconHost}`,
+    // The purchase offer's two hosts, only where the offer is shown.
+    ["img-src 'self' data:", ...(settings.demoMode ? [settings.iconHost] : [])].join(' '),
     "font-src 'self'",
-    ["connect-src 'self'", settings.linkServiceOrigin, ...feedOrigins].join(' '),
+    [
+      "connect-src 'self'",
+      ...(settings.demoMode ? [settings.linkServiceOrigin] : []),
+      ...feedOrigins,
+    ].join(' '),
     "manifest-src 'self'",
     "worker-src 'self'",
     "object-src 'none'",

@@ -22,6 +22,16 @@ describe('reading a content pack for the build', () => {
     await expect(loadPack(dir, ROOT)).rejects.toThrow(message);
   });
 
+  it("gives a hospital's pack no sign-in road, and stops on one that asks for it", async () => {
+    const withSignIn = (value: string) => SAMPLE_DATA.replace(/^\{/, `{ "signIn": ${value},`);
+    expect((await loadPack('content/sample', ROOT)).pack.signIn).toBe(true);
+    expect((await loadPack(packFolder(SAMPLE_DATA), ROOT)).pack.signIn).toBe(false);
+    expect((await loadPack(packFolder(withSignIn('false')), ROOT)).pack.signIn).toBe(false);
+    await expect(loadPack(packFolder(withSignIn('true')), ROOT)).rejects.toThrow(
+      /signIn: a hospital's app has no sign-in road/,
+    );
+  });
+
   it('takes a folder named like a picture for no picture', async () => {
     const dir = packFolder(SAMPLE_DATA);
     expect((await loadPack(dir, ROOT)).pack.doctors).toHaveLength(4);

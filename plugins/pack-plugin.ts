@@ -41,7 +41,22 @@ export async function loadPack(dir: string, root: string): Promise<LoadedPack> {
     fault: (path) => pictures.faults.get(path),
   });
   if (result.issues) throw new PackError(packReport(dir, result.issues));
-  return { pack: result.pack, files: pictures.files };
+  return { pack: hospitalTruths(result.pack, dir, data), files: pictures.files };
+}
+
+/**
+ * What a hospital's build leaves out so it tells a patient nothing untrue:
+ * the sign-in road is the demonstration's alone, since no server of the app
+ * sends or checks the code it asks for. A hospital's pack that asks for it
+ * stops the build with the reason.
+ */
+function hospitalTruths(pack: Pack, dir: string, data: unknown): Pack {
+  if (isDemonstration(dir)) return pack;
+  if ((data as { signIn?: unknown }).signIn === true)
+    throw new PackError(
+      `content pack "${dir}": signIn: a hospital's app has no sign-in road: nothing would send the code it asks for, nor check it. Leave signIn out.`,
+    );
+  return { ...pack, signIn: false };
 }
 
 /** A text as English, or as the pack's one string: what names the app outside its screens. */

@@ -1,11 +1,32 @@
 import type { RouteTable } from './nav-types';
 
+/**
+ * The demonstration's own roads: its sign-in (phone, code, welcome), its
+ * sample booking's code and confirmation, and the purchase offer. A
+ * hospital's build has none of them: no route, no code, nothing cached.
+ */
+const demonstrationRoutes: RouteTable = __HALVENOR_DEMONSTRATION__
+  ? {
+      'sign-in': () => import('../pages/sign-in/sign-in.module').then((m) => m.SignInPageModule),
+      verification: () =>
+        import('../pages/verification/verification.module').then((m) => m.VerificationPageModule),
+      home: () => import('../pages/home/home.module').then((m) => m.HomePageModule),
+      'booking-verification': () =>
+        import('../pages/booking-verification/booking-verification.module').then(
+          (m) => m.BookingVerificationPageModule,
+        ),
+      'appointment-booked': () =>
+        import('../pages/appointment-booked/appointment-booked.module').then(
+          (m) => m.AppointmentBookedPageModule,
+        ),
+      buyappalert: () =>
+        import('../pages/buyappalert/buyappalert.module').then((m) => m.BuyappalertPageModule),
+    }
+  : {};
+
 /** Every path of the app, resolved from the root; each screen's module loads on its first visit. */
 export const routes: RouteTable = {
-  'sign-in': () => import('../pages/sign-in/sign-in.module').then((m) => m.SignInPageModule),
-  verification: () =>
-    import('../pages/verification/verification.module').then((m) => m.VerificationPageModule),
-  home: () => import('../pages/home/home.module').then((m) => m.HomePageModule),
+  ...demonstrationRoutes,
   'home-menu': () =>
     import('../pages/home-menu/home-menu.module').then((m) => m.HomeMenuPageModule),
   'our-doctors': () =>
@@ -29,14 +50,6 @@ export const routes: RouteTable = {
     import('../pages/book-appointment/book-appointment.module').then(
       (m) => m.BookAppointmentPageModule,
     ),
-  'booking-verification': () =>
-    import('../pages/booking-verification/booking-verification.module').then(
-      (m) => m.BookingVerificationPageModule,
-    ),
-  'appointment-booked': () =>
-    import('../pages/appointment-booked/appointment-booked.module').then(
-      (m) => m.AppointmentBookedPageModule,
-    ),
   'pharmacy-near-me': () =>
     import('../pages/pharmacy-near-me/pharmacy-near-me.module').then(
       (m) => m.PharmacyNearMePageModule,
@@ -47,10 +60,8 @@ export const routes: RouteTable = {
     import('../pages/select-language/select-language.module').then(
       (m) => m.SelectLanguagePageModule,
     ),
-  // The views of these two are dialogs: `DIALOG_PATHS` in resume-note.ts keeps them
-  // out of a reopened history.
-  buyappalert: () =>
-    import('../pages/buyappalert/buyappalert.module').then((m) => m.BuyappalertPageModule),
+  // The view of this one is a dialog, as the offer's is: `DIALOG_PATHS` in
+  // resume-note.ts keeps them out of a reopened history.
   'zarn-popup': () =>
     import('../pages/zarn-popup/zarn-popup.module').then((m) => m.ZarnPopupPageModule),
 };

@@ -66,6 +66,8 @@ export class HomeMenuPage extends Page {
   }
 
   buyappalert(): void {
+    // The offer is the demonstration's alone: a hospital's build has none of its code.
+    if (!__HALVENOR_DEMONSTRATION__) return;
     // The dialog's code loads with its first showing, not with the menu.
     void this.navigator.presentModal(() =>
       import('../buyappalert/buyappalert.page').then((m) => m.BuyappalertPage),
