@@ -206,6 +206,18 @@ expectEqual(
   /<key>CFBundleDisplayName<\/key>\s*<string>([^<]*)</.exec(plist)?.[1],
   names.en,
 );
+const resources = /isa = PBXResourcesBuildPhase;[^)]*\)/.exec(pbx)?.[0] ?? '';
+if (!resources.includes('InfoPlist.strings in Resources'))
+  fault('ios InfoPlist.strings is not among the resources the app is built with');
+for (const [code, own] of Object.entries(names)) {
+  const strings = join(ios, `App/${code}.lproj/InfoPlist.strings`);
+  const shown = existsSync(strings)
+    ? /"CFBundleDisplayName" = "((?:[^"\\]|\\.)*)";/.exec(readFileSync(strings, 'utf8'))?.[1]
+    : undefined;
+  expectEqual(`ios display name (${code})`, shown, own);
+  if (!pbx.includes(`path = ${code}.lproj/InfoPlist.strings;`))
+    fault(`ios ${code}.lproj/InfoPlist.strings is not in the Xcode project`);
+}
 await showsPack(
   join(ios, 'App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'),
   art.get('icon-only.png'),

@@ -14,6 +14,7 @@
 // a lock file of their own, the Node 24 binary among them (from the registry,
 // checked by its hash), so the rest of the project keeps running on Node 20.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   existsSync,
   mkdirSync,
@@ -145,13 +146,29 @@ if (platform === 'android') {
   }
 } else {
   const pbx = join(project, 'App/App.xcodeproj/project.pbxproj');
+  const identified = readFileSync(pbx, 'utf8').replace(
+    /PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g,
+    `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`,
+  );
+  writeIfChanged(pbx, withNameStrings(identified, Object.keys(names)));
+  const plist = join(project, 'App/App/Info.plist');
   writeIfChanged(
-    pbx,
-    readFileSync(pbx, 'utf8').replace(
-      /PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g,
-      `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`,
+    plist,
+    readFileSync(plist, 'utf8').replace(
+      /(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/,
+      (_, open, close) => open + xml(names.en) + close,
     ),
   );
+  // The name under the icon, in each of the pack's languages.
+  const quote = (text) => `"${text.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`;
+  for (const [code, own] of Object.entries(names)) {
+    const dir = join(project, `App/App/${code}.lproj`);
+    mkdirSync(dir, { recursive: true });
+    writeIfChanged(
+      join(dir, 'InfoPlist.strings'),
+      `"CFBundleDisplayName" = ${quote(own)};\n"CFBundleName" = ${quote(own)};\n`,
+    );
+  }
 }
 
 // The icons and splash screens, from pictures made of the pack's icon.
@@ -216,6 +233,60 @@ if (platform === 'ios') {
 
 cap('sync', platform);
 console.log(`${platform} project for ${appId} up to date in ${project}`);
+
+/**
+ * The Xcode project with `InfoPlist.strings` in each of `languages` among its
+ * resources: a variant group of one file per language, as Xcode itself writes
+ * it. Ids are made from what they name, so a second run adds nothing.
+ */
+function withNameStrings(text, languages) {
+  const id = (what) =>
+    createHash('sha256').update(`halvenor ${what}`).digest('hex').slice(0, 24).toUpperCase();
+  const group = id('InfoPlist.strings');
+  const build = id('InfoPlist.strings in Resources');
+  const after = (pattern, line) => {
+    const at = pattern.exec(text);
+    if (!at) throw new Error(`the Xcode project has no ${pattern}`);
+    const end = at.index + at[0].length;
+    text = text.slice(0, end) + line + text.slice(end);
+  };
+  if (!text.includes(`${group} /* InfoPlist.strings */ = {`)) {
+    after(
+      /\/\* Begin PBXBuildFile section \*\/\n/,
+      `\t\t${build} /* InfoPlist.strings in Resources */ = {isa = PBXBuildFile; fileRef = ${group} /* InfoPlist.strings */; };\n`,
+    );
+    after(
+      /\/\* Begin PBXVariantGroup section \*\/\n/,
+      `\t\t${group} /* InfoPlist.strings */ = {\n\t\t\tisa = PBXVariantGroup;\n\t\t\tchildren = (\n\t\t\t);\n` +
+        '\t\t\tname = InfoPlist.strings;\n\t\t\tsourceTree = "<group>";\n\t\t};\n',
+    );
+    after(
+      /\t\t[0-9A-F]{24} \/\* App \*\/ = \{\n\t\t\tisa = PBXGroup;\n\t\t\tchildren = \(\n/,
+      `\t\t\t\t${group} /* InfoPlist.strings */,\n`,
+    );
+    after(
+      /isa = PBXResourcesBuildPhase;\n\t\t\tbuildActionMask = \d+;\n\t\t\tfiles = \(\n/,
+      `\t\t\t\t${build} /* InfoPlist.strings in Resources */,\n`,
+    );
+  }
+  for (const code of languages) {
+    const file = id(`InfoPlist.strings ${code}`);
+    if (text.includes(`${file} /* ${code} */ = {`)) continue;
+    after(
+      /\/\* Begin PBXFileReference section \*\/\n/,
+      `\t\t${file} /* ${code} */ = {isa = PBXFileReference; lastKnownFileType = text.plist.strings; name = ${code}; path = ${code}.lproj/InfoPlist.strings; sourceTree = "<group>"; };\n`,
+    );
+    after(
+      new RegExp(
+        `\t\t${group} /\\* InfoPlist\\.strings \\*/ = \\{\n\t\t\tisa = PBXVariantGroup;\n\t\t\tchildren = \\(\n`,
+      ),
+      `\t\t\t\t${file} /* ${code} */,\n`,
+    );
+    if (!new RegExp(`knownRegions = \\([^)]*\\s${code},`).test(text))
+      after(/knownRegions = \(\n/, `\t\t\t\t${code},\n`);
+  }
+  return text;
+}
 
 /** Writes a file only when its text changes, so a second run leaves the project as it was. */
 function writeIfChanged(file, text) {
