@@ -63,16 +63,23 @@ function shellTools() {
   }
 }
 
-/** A Node of 24 or later: this one, or the one the shell tools hold for this system. */
+/**
+ * A Node of 24 or later: this one, or the one the shell tools hold for this
+ * system (Linux and Windows on x64, Linux on arm64, an Intel Mac).
+ */
 function node24() {
   if (Number(process.versions.node.split('.')[0]) >= 24) return process.execPath;
-  const bin = process.platform === 'win32' ? 'node.exe' : 'bin/node';
-  const arch = `node-${process.platform === 'win32' ? 'win' : process.platform}-${process.arch}`;
-  const found = join(tools, 'node_modules', arch, bin);
-  if (existsSync(found)) return found;
+  const system = `node-${process.platform === 'win32' ? 'win' : process.platform}-${process.arch}`;
+  const folder = join(tools, 'node_modules', system);
+  if (existsSync(join(folder, 'package.json'))) {
+    const { bin } = JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8'));
+    const found = join(folder, typeof bin === 'string' ? bin : bin.node);
+    if (existsSync(found)) return found;
+  }
   console.error(
-    `The Capacitor CLI needs Node.js 24 or later; run this with Node 24 (no ${arch} package).`,
+    `The Capacitor CLI needs Node.js 24 or later, and the registry has none for ${system}:`,
   );
+  console.error('run this command with Node 24.');
   process.exit(1);
 }
 
