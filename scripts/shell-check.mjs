@@ -93,8 +93,14 @@ function sameWeb(dir) {
       fault(`${relative(out, join(dir, name))} is not in the build`);
 }
 
+/** A string resource's text, its XML and Android escapes read back. */
 const stringOf = (xml, key) =>
-  new RegExp(`<string name="${key}">([^<]*)</string>`).exec(xml)?.[1]?.replace(/\\'/g, "'");
+  new RegExp(`<string name="${key}">([^<]*)</string>`)
+    .exec(xml)?.[1]
+    ?.replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&')
+    .replace(/\\(.)/g, '$1');
 
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
@@ -104,6 +110,7 @@ const first = hashes(out);
 const { module: packs } = await runnerImport(join(root, 'plugins/pack-plugin.ts'));
 const { module: brand } = await runnerImport(join(root, 'plugins/brand.ts'));
 const { module: languages } = await runnerImport(join(root, 'src/languages.ts'));
+const { module: native } = await runnerImport(join(root, 'plugins/native-project.ts'));
 const { pack } = await packs.loadPack(PACK, root);
 const names = typeof pack.name === 'string' ? { en: pack.name } : pack.name;
 const { appId, themeColor } = pack.brand;
@@ -137,7 +144,7 @@ expectEqual('android package_name', stringOf(base, 'package_name'), appId);
 expectEqual('android app_name', stringOf(base, 'app_name'), names.en);
 for (const { code } of languages.LANGUAGES) {
   if (code === 'en') continue;
-  const file = join(res, `values-${code === 'id' ? 'in' : code}/strings.xml`);
+  const file = join(res, `values-${native.androidLanguage(code)}/strings.xml`);
   if (!names[code]) {
     if (existsSync(file))
       fault(`${relative(out, file)} names the app in a language the pack lacks`);

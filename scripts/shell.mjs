@@ -14,7 +14,6 @@
 // a lock file of their own, the Node 24 binary among them (from the registry,
 // checked by its hash), so the rest of the project keeps running on Node 20.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import {
   existsSync,
   mkdirSync,
@@ -31,9 +30,6 @@ import { runnerImport } from 'vite';
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const tools = join(root, 'scripts/shell-tools');
 const PLATFORMS = ['android', 'ios'];
-
-/** Android's resource folders for the app's languages: Indonesian keeps its old code there. */
-const ANDROID_LANGUAGE = { id: 'in' };
 
 const [platform, pack] = process.argv.slice(2);
 if (!PLATFORMS.includes(platform) || !pack) {
@@ -95,6 +91,7 @@ run(process.execPath, [join(root, 'scripts/pack.mjs'), 'build', pack]);
 const { module: packs } = await runnerImport(join(root, 'plugins/pack-plugin.ts'));
 const { module: brand } = await runnerImport(join(root, 'plugins/brand.ts'));
 const { module: theme } = await runnerImport(join(root, 'plugins/theme.ts'));
+const { module: native } = await runnerImport(join(root, 'plugins/native-project.ts'));
 const { pack: content } = await packs.loadPack(pack, root);
 const themeColor = content.brand.themeColor ?? theme.themeColours(root).bars;
 
@@ -107,8 +104,6 @@ if (!existsSync(project)) cap('add', platform);
 
 // The names by language: the pack's name table (its English entry by default).
 const names = typeof content.name === 'string' ? { en: content.name } : content.name;
-const xml = (text) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/'/g, "\\'");
 const appId = content.brand.appId;
 
 if (platform === 'android') {
@@ -123,7 +118,7 @@ if (platform === 'android') {
   const set = (text, key, value) =>
     text.replace(
       new RegExp(`(<string name="${key}">)[^<]*(</string>)`),
-      (_, open, close) => open + xml(value) + close,
+      (_, open, close) => open + native.androidString(value) + close,
     );
   for (const [key, value] of [
     ['app_name', names.en],
@@ -136,7 +131,7 @@ if (platform === 'android') {
   // Each other language of the app gets its name, or loses one a former pack gave it.
   const { LANGUAGES } = (await runnerImport(join(root, 'src/languages.ts'))).module;
   for (const { code } of LANGUAGES.filter((language) => language.code !== 'en')) {
-    const file = join(res, `values-${ANDROID_LANGUAGE[code] ?? code}/strings.xml`);
+    const file = join(res, `values-${native.androidLanguage(code)}/strings.xml`);
     const own = names[code];
     if (!own) {
       rmSync(file, { force: true });
@@ -146,8 +141,8 @@ if (platform === 'android') {
     writeIfChanged(
       file,
       "<?xml version='1.0' encoding='utf-8'?>\n<resources>\n" +
-        `    <string name="app_name">${xml(own)}</string>\n` +
-        `    <string name="title_activity_main">${xml(own)}</string>\n` +
+        `    <string name="app_name">${native.androidString(own)}</string>\n` +
+        `    <string name="title_activity_main">${native.androidString(own)}</string>\n` +
         '</resources>\n',
     );
   }
@@ -157,24 +152,20 @@ if (platform === 'android') {
     /PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g,
     `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`,
   );
-  writeIfChanged(pbx, withNameStrings(identified, Object.keys(names)));
+  writeIfChanged(pbx, native.withNameStrings(identified, Object.keys(names)));
   const plist = join(project, 'App/App/Info.plist');
   writeIfChanged(
     plist,
     readFileSync(plist, 'utf8').replace(
       /(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/,
-      (_, open, close) => open + xml(names.en) + close,
+      (_, open, close) => open + native.xmlText(names.en) + close,
     ),
   );
   // The name under the icon, in each of the pack's languages.
-  const quote = (text) => `"${text.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`;
   for (const [code, own] of Object.entries(names)) {
     const dir = join(project, `App/App/${code}.lproj`);
     mkdirSync(dir, { recursive: true });
-    writeIfChanged(
-      join(dir, 'InfoPlist.strings'),
-      `"CFBundleDisplayName" = ${quote(own)};\n"CFBundleName" = ${quote(own)};\n`,
-    );
+    writeIfChanged(join(dir, 'InfoPlist.strings'), native.infoPlistStrings(own));
   }
 }
 
@@ -240,60 +231,6 @@ if (platform === 'ios') {
 
 cap('sync', platform);
 console.log(`${platform} project for ${appId} up to date in ${project}`);
-
-/**
- * The Xcode project with `InfoPlist.strings` in each of `languages` among its
- * resources: a variant group of one file per language, as Xcode itself writes
- * it. Ids are made from what they name, so a second run adds nothing.
- */
-function withNameStrings(text, languages) {
-  const id = (what) =>
-    createHash('sha256').update(`halvenor ${what}`).digest('hex').slice(0, 24).toUpperCase();
-  const group = id('InfoPlist.strings');
-  const build = id('InfoPlist.strings in Resources');
-  const after = (pattern, line) => {
-    const at = pattern.exec(text);
-    if (!at) throw new Error(`the Xcode project has no ${pattern}`);
-    const end = at.index + at[0].length;
-    text = text.slice(0, end) + line + text.slice(end);
-  };
-  if (!text.includes(`${group} /* InfoPlist.strings */ = {`)) {
-    after(
-      /\/\* Begin PBXBuildFile section \*\/\n/,
-      `\t\t${build} /* InfoPlist.strings in Resources */ = {isa = PBXBuildFile; fileRef = ${group} /* InfoPlist.strings */; };\n`,
-    );
-    after(
-      /\/\* Begin PBXVariantGroup section \*\/\n/,
-      `\t\t${group} /* InfoPlist.strings */ = {\n\t\t\tisa = PBXVariantGroup;\n\t\t\tchildren = (\n\t\t\t);\n` +
-        '\t\t\tname = InfoPlist.strings;\n\t\t\tsourceTree = "<group>";\n\t\t};\n',
-    );
-    after(
-      /\t\t[0-9A-F]{24} \/\* App \*\/ = \{\n\t\t\tisa = PBXGroup;\n\t\t\tchildren = \(\n/,
-      `\t\t\t\t${group} /* InfoPlist.strings */,\n`,
-    );
-    after(
-      /isa = PBXResourcesBuildPhase;\n\t\t\tbuildActionMask = \d+;\n\t\t\tfiles = \(\n/,
-      `\t\t\t\t${build} /* InfoPlist.strings in Resources */,\n`,
-    );
-  }
-  for (const code of languages) {
-    const file = id(`InfoPlist.strings ${code}`);
-    if (text.includes(`${file} /* ${code} */ = {`)) continue;
-    after(
-      /\/\* Begin PBXFileReference section \*\/\n/,
-      `\t\t${file} /* ${code} */ = {isa = PBXFileReference; lastKnownFileType = text.plist.strings; name = ${code}; path = ${code}.lproj/InfoPlist.strings; sourceTree = "<group>"; };\n`,
-    );
-    after(
-      new RegExp(
-        `\t\t${group} /\\* InfoPlist\\.strings \\*/ = \\{\n\t\t\tisa = PBXVariantGroup;\n\t\t\tchildren = \\(\n`,
-      ),
-      `\t\t\t\t${file} /* ${code} */,\n`,
-    );
-    if (!new RegExp(`knownRegions = \\([^)]*\\s${code},`).test(text))
-      after(/knownRegions = \(\n/, `\t\t\t\t${code},\n`);
-  }
-  return text;
-}
 
 /** Writes a file only when its text changes, so a second run leaves the project as it was. */
 function writeIfChanged(file, text) {
