@@ -15,6 +15,8 @@ export default tseslint.config(
       'test-results/',
       'playwright-report/',
       '.tmp/',
+      'android/',
+      'ios/',
       '**/*.json',
     ],
   },

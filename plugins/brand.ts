@@ -50,20 +50,28 @@ async function square(file: string, size: number, opaque?: string): Promise<Buff
 }
 
 /** The pack's icon shrunk into the safe zone of a square of the theme colour. */
-async function maskableFrom(file: string, size: number, background: string): Promise<Buffer> {
-  const inner = Math.round(size * MASKABLE_SAFE_SHARE);
+const maskableFrom = (file: string, size: number, background: string) =>
+  centred(file, size, MASKABLE_SAFE_SHARE, background);
+
+/** The pack's picture shrunk to `share` of a square's side, on `background` (clear without one). */
+async function centred(
+  file: string,
+  size: number,
+  share: number,
+  background?: string,
+): Promise<Buffer> {
+  const inner = Math.round(size * share);
   const margin = (size - inner) / 2;
-  const png = await sharp(await square(file, inner))
-    .extend({
-      top: Math.floor(margin),
-      bottom: Math.ceil(margin),
-      left: Math.floor(margin),
-      right: Math.ceil(margin),
-      background,
-    })
-    .flatten({ background })
-    .png()
-    .toBuffer();
+  const ground = background ?? { r: 0, g: 0, b: 0, alpha: 0 };
+  let picture = sharp(await square(file, inner)).extend({
+    top: Math.floor(margin),
+    bottom: Math.ceil(margin),
+    left: Math.floor(margin),
+    right: Math.ceil(margin),
+    background: ground,
+  });
+  if (background) picture = picture.flatten({ background });
+  const png = await picture.png().toBuffer();
   return (await optimise({ png, width: size, height: size }, {})).data;
 }
 
@@ -86,6 +94,50 @@ export async function appIcons(
     );
   }
   return icons;
+}
+
+/** The side of the square splash picture the native tools crop for every screen, and the icon's share of it. */
+const SPLASH_SIZE = 2732;
+const SPLASH_ICON_SHARE = 0.2;
+
+/**
+ * The pictures the phone shell's launcher icons and splash screens are made
+ * from, by the file names `@capacitor/assets` reads: the full icon as a
+ * maskable square (iOS, and launchers without adaptive icons), the adaptive
+ * icon's two layers (the tool fits the foreground to the part a launcher
+ * shows, so it is the maskable square without its ground), and the splash
+ * screen, the icon on the theme colour.
+ */
+export async function nativeArtwork(
+  pack: Pack,
+  folder: string,
+  themeColor: string,
+): Promise<Map<string, Buffer>> {
+  const { icon, maskableIcon } = pack.brand;
+  const iconFile = resolve(folder, icon);
+  const full = maskableIcon ? resolve(folder, maskableIcon) : undefined;
+  const size = 1024;
+  const solid = (side: number) =>
+    sharp({ create: { width: side, height: side, channels: 3, background: themeColor } })
+      .png()
+      .toBuffer();
+  const splash = await sharp(await solid(SPLASH_SIZE))
+    .composite([{ input: await square(iconFile, Math.round(SPLASH_SIZE * SPLASH_ICON_SHARE)) }])
+    .png()
+    .toBuffer();
+  return new Map([
+    [
+      'icon-only.png',
+      full ? await square(full, size, themeColor) : await maskableFrom(iconFile, size, themeColor),
+    ],
+    [
+      'icon-foreground.png',
+      full ? await square(full, size) : await centred(iconFile, size, MASKABLE_SAFE_SHARE),
+    ],
+    ['icon-background.png', await solid(size)],
+    ['splash.png', splash],
+    ['splash-dark.png', splash],
+  ]);
 }
 
 /**

@@ -12,7 +12,7 @@ import { AppRoot } from './app/app-root';
 // Every screen is built on these; with the entry they cost no request of their own at start.
 import './app/page';
 import './app/frame';
-import { isNativeShell } from './app/native-shell';
+import { isNativeShell } from './rules/phone-shell';
 import { nextTask } from './app/next-task';
 
 // The shell starts in a task of its own, after the code's evaluation: a slow

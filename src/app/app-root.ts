@@ -5,13 +5,13 @@ import { appConfig } from './app-config';
 import { servicesContext, type Services } from './context';
 import { KEY_DEFAULT_LANGUAGE, LocalStore } from './local-store';
 import { MyEvent } from './my-event';
-import { isNativeShell, routeBackKey } from './native-shell';
 import type { Step } from './nav-types';
 import { PaintedStart } from './first-paint';
 import { Navigator, WAIT_SIGN_MS } from './navigator';
 import { languageOf } from '../languages';
 import { routes } from './routes';
 import { reloadInto, resumeNoted, serverAnswers } from './resume';
+import { isNativeShell } from '../rules/phone-shell';
 import { startPath, startUp } from './start-up';
 import { TapGuard } from './tap-guard';
 import { Translator } from './translator';
@@ -134,10 +134,8 @@ export class AppRoot extends LitElement {
     await navigator.attach(nav);
     await this.openStart(resume);
 
-    if (isNativeShell()) {
-      const { App } = await import('@capacitor/app');
-      void routeBackKey(App, navigator);
-    }
+    // The shell's own parts load only in the shell, once the first screen is up.
+    if (isNativeShell()) void import('./native-shell').then((shell) => shell.startShell(navigator));
   }
 
   /**

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openExternal, safeHttpsUrl } from './external-link';
+import { openExternal, safeHttpsUrl, type SystemOpener } from './external-link';
 
 describe('safeHttpsUrl', () => {
   it.each([
@@ -55,5 +55,33 @@ describe('openExternal on the web', () => {
     await openExternal('javascript:alert(1)');
     expect(open).not.toHaveBeenCalled();
     await expect(openExternal('https://chat.example.com/')).resolves.toBeUndefined();
+  });
+});
+
+describe('openExternal in the phone shell', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('hands a safe address to the system browser, never to a window of the app', async () => {
+    vi.stubGlobal('androidBridge', {});
+    const open = vi.fn();
+    vi.stubGlobal('window', { open });
+    const openUrl = vi.fn(async () => ({ completed: true }));
+    const launcher = async (): Promise<SystemOpener> => ({ openUrl });
+    await openExternal('https://book.example.org/slot/s1?source=app', launcher);
+    await openExternal('javascript:alert(1)', launcher);
+    expect(openUrl).toHaveBeenCalledExactlyOnceWith({
+      url: 'https://book.example.org/slot/s1?source=app',
+    });
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('stays put when the plugin cannot load or cannot open', async () => {
+    vi.stubGlobal('androidBridge', {});
+    const missing = () => Promise.reject(new Error('no plugin'));
+    const refusing = async (): Promise<SystemOpener> => ({
+      openUrl: () => Promise.reject(new Error('no app for it')),
+    });
+    await expect(openExternal('https://book.example.org/', missing)).resolves.toBeUndefined();
+    await expect(openExternal('https://book.example.org/', refusing)).resolves.toBeUndefined();
   });
 });

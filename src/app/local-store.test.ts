@@ -6,7 +6,7 @@ import {
   webBackend,
   type StoreBackend,
 } from './local-store';
-import { isNativeShell } from './native-shell';
+import { isNativeShell } from '../rules/phone-shell';
 
 function memoryBackend(): StoreBackend {
   const data = new Map<string, string>();

@@ -1,4 +1,4 @@
-import { isNativeShell } from './native-shell';
+import { isNativeShell } from '../rules/phone-shell';
 import { WEB_KEY_PREFIX, webStoreEntry } from './store-keys';
 
 export { KEY_DEFAULT_LANGUAGE, WEB_KEY_PREFIX } from './store-keys';

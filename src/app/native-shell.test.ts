@@ -1,7 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppPlugin } from '@capacitor/app';
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import type { StoreBackend } from './local-store';
 import type { RouteTable, ScreenClass } from './nav-types';
 import { Navigator } from './navigator';
-import { routeBackKey, type BackKeyPlugin } from './native-shell';
+import { barStyleOn, routeBackKey, type BackKeyPlugin } from './native-shell';
 
 // The dialog layer, as a fake: each dialog is open until it is dismissed.
 vi.mock('./modal-layer', () => ({
@@ -130,5 +133,27 @@ describe('the hardware back key', () => {
     await press();
     expect(nav.children.length).toBe(1);
     expect(app.exitApp).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the plugins the shell is written against', () => {
+  it('are the installed plugins, so an update that changes their calls fails the typecheck', () => {
+    expectTypeOf<AppPlugin>().toExtend<BackKeyPlugin>();
+    expectTypeOf<PreferencesPlugin>().toExtend<StoreBackend>();
+  });
+});
+
+describe("the status bar on the pack's colour", () => {
+  it.each([
+    ['#ffffff', 'LIGHT'],
+    ['#9bcdd5', 'LIGHT'],
+    ['#ffba00', 'LIGHT'],
+    ['#777777', 'LIGHT'],
+    ['#000000', 'DARK'],
+    ['#1f6f8b', 'DARK'],
+    ['#2E6B75', 'DARK'],
+    ['#757575', 'DARK'],
+  ])('on %s has the %s style', (colour, style) => {
+    expect(barStyleOn(colour)).toBe(style);
   });
 });

@@ -1,5 +1,5 @@
 import { openExternal, safeHttpsUrl } from '../../app/external-link';
-import { isNativeShell } from '../../app/native-shell';
+import { isNativeShell } from '../../rules/phone-shell';
 import { settings } from '../../app/settings';
 
 /** How long the messaging-link service may take in the phone shell, whose plugin opens at any time. */
