@@ -367,17 +367,12 @@ test.describe("a hospital's own app", () => {
       await menu(page, lang);
       await expect(page).toHaveTitle(/Brightwater Clinic$/);
       await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#1f6f8b');
-      for (const [path, tag, picture] of [
-        ['sign-in', 'app-sign-in', /\/logo-[\w-]+\.png$/],
-        ['home', 'app-home', /\/logo-light-[\w-]+\.png$/],
-      ] as const) {
-        await shell(page, 'navigator.setRoot', path);
-        await expectScreen(page, tag);
-        const logo = current(page).locator('img.logo');
-        await expect(logo).toHaveAttribute('alt', name);
-        await expect(logo).toHaveAttribute('src', picture);
-        expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-      }
+      // With no sign-in before it, the menu carries the clinic's light logo and its name.
+      const brand = current(page).locator('.menu-brand');
+      await expect(brand).toHaveText(name);
+      const logo = brand.locator('img');
+      await expect(logo).toHaveAttribute('src', /\/logo-light-[\w-]+\.png$/);
+      expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
       const manifest = await (await page.request.get('/manifest.webmanifest')).json();
       expect(manifest).toMatchObject({
         name: 'Brightwater Clinic',
@@ -465,3 +460,28 @@ for (const [lang, words] of [
     await expect(reviews.locator('.review')).toHaveCount(0);
   });
 }
+
+test.describe('a first start on an Arabic phone', () => {
+  test.use({ locale: 'ar-SA' });
+
+  test('chooses Arabic, painted and live, and Save leads on to the home menu in Arabic', async ({
+    page,
+  }) => {
+    const release = await holdEntry(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(painted(page).getByRole('radio', { name: 'العربية' })).toBeChecked();
+    await release();
+    await expectScreen(page, 'app-select-language');
+    const arabic = current(page).getByRole('radio', { name: 'العربية' });
+    await expect(arabic).toBeChecked();
+    await current(page)
+      .getByRole('button', { name: catalogue('en').save })
+      .tap();
+    await expectScreen(page, 'app-home-menu');
+    expect(await history(page)).toEqual(['app-home-menu']);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(
+      current(page).getByRole('heading', { name: catalogue('ar').welcome }),
+    ).toBeVisible();
+  });
+});

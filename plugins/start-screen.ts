@@ -15,12 +15,14 @@ import { LANGUAGE_FILES, startLanguages, type LanguageCode } from '../src/langua
 import { languageView } from '../src/pages/select-language/select-language.view.ts';
 import { menuView } from '../src/pages/home-menu/home-menu.view.ts';
 import { signInView } from '../src/pages/sign-in/sign-in.view.ts';
+import { phoneLanguage } from '../src/rules/phone-language.ts';
 import { isNativeShell } from '../src/rules/phone-shell.ts';
 import { assetFor, filesOf, screenChunk } from './bundle-files.ts';
 import { screenTextsFileName } from './languages.ts';
 
-/** The module that serves the brand, with its logo. */
+/** The modules that serve the brand's logo, and the light logo of the welcome and the menu. */
 const BRAND_MODULE = '\0virtual:halvenor-content/brand';
+const WELCOME_MODULE = '\0virtual:halvenor-content/welcome';
 
 /**
  * The fonts each painted screen draws its text with, by source file, in
@@ -84,6 +86,8 @@ const STAND_INS: ViewTexts = {
 /** What a painted screen's view needs of the build: its pictures' addresses, and the offer's badge. */
 interface PaintContext {
   readonly logo: () => string;
+  /** The hospital's light logo and name over the menu's greeting, in a hospital's app. */
+  readonly brand?: () => { logo: string; name: string };
   readonly asset: (file: string) => string;
   readonly slides: () => string[];
   readonly demoMode: boolean;
@@ -114,6 +118,7 @@ const VIEWS: Readonly<Record<string, (build: PaintContext) => TemplateResult>> =
     menuView({
       ...STAND_INS,
       demoMode: build.demoMode,
+      brand: build.brand?.(),
       picture: build.asset,
       slides: build.slides(),
     }),
@@ -146,6 +151,12 @@ export interface StartData {
   resumeKey: string;
   /** The painted screens' texts, by language, by stand-in. */
   texts: Record<string, Record<string, string>>;
+  /**
+   * A first start's row, where it is not the first: the phone's language when
+   * the app has it, else this one (a hospital's app; the live screen chooses
+   * alike).
+   */
+  firstChoice?: string;
   /** The files each start's first screen needs: its module, chunks, styles and pictures. */
   usual: string[];
   first: string[];
@@ -160,12 +171,15 @@ export interface StartScreenOptions {
   usualStart: string;
   /** The hospital's name, the logo's alternative text. */
   name: Text;
-  /** The logo's file in the pack. */
+  /** The logo's file in the pack, and the light one's, or none in the demonstration. */
   logo: string;
+  welcomeLogo?: string;
   /** The home menu banner's pictures, as the app imports them. */
   banner: readonly string[];
   /** The demonstration's purchase offer is on. */
   demoMode: boolean;
+  /** A first start's row where it follows the phone: the language it falls back to. */
+  firstChoice?: string;
   root: string;
 }
 
@@ -201,7 +215,13 @@ export function startScreen(options: StartScreenOptions): Plugin {
         const bundle = context.bundle;
         if (!bundle) return html;
         const build: PaintContext = {
-          logo: () => base + brandLogo(bundle, options.logo).fileName,
+          logo: () => base + brandLogo(bundle, BRAND_MODULE, options.logo).fileName,
+          brand: options.welcomeLogo
+            ? () => ({
+                logo: base + brandLogo(bundle, WELCOME_MODULE, options.welcomeLogo!).fileName,
+                name: stand('name'),
+              })
+            : undefined,
           asset: (file) => base + assetFor(bundle, file).fileName,
           slides: () =>
             options.banner.map((file) => base + builtFrom(bundle, options.root, file).fileName),
@@ -228,6 +248,7 @@ export function startScreen(options: StartScreenOptions): Plugin {
           entry,
           key: WEB_KEY_PREFIX + KEY_DEFAULT_LANGUAGE,
           resumeKey: RESUME_KEY,
+          firstChoice: options.firstChoice,
           texts: paintTexts(templates.map((t) => String(t.children)).join(''), options.name),
           usual: files(options.usualStart),
           first: files(FIRST_START_PATH),
@@ -314,10 +335,10 @@ function builtFrom(bundle: OutputBundle, root: string, file: string): OutputAsse
 }
 
 /** The logo as the brand's module imports it: a pack's SVG comes as a PNG of the same name. */
-function brandLogo(bundle: OutputBundle, logo: string): OutputAsset {
+function brandLogo(bundle: OutputBundle, module: string, logo: string): OutputAsset {
   const stem = basename(logo, extname(logo));
   const chunk = Object.values(bundle).find(
-    (o): o is OutputChunk => o.type === 'chunk' && o.moduleIds.includes(BRAND_MODULE),
+    (o): o is OutputChunk => o.type === 'chunk' && o.moduleIds.includes(module),
   );
   const asset = [...(chunk?.viteMetadata?.importedAssets ?? [])]
     .map((file) => bundle[file] as OutputAsset)
@@ -370,12 +391,18 @@ function takeEntry(html: string): { html: string; entry: string } {
  * when the page reopens where the patient was, or when the stored language
  * is none the app knows. A storage that cannot be read counts as a first
  * start. A tap on a control of the painted screen is kept, the first one
- * only, for the shell to hand on. It asks the shell's own rules both
- * questions (`isNativeShell`, `webStoreEntry`), carried in as their source.
+ * only, for the shell to hand on. It asks the shell's own rules
+ * (`isNativeShell`, `webStoreEntry`, `phoneLanguage`), carried in as their
+ * source.
  * It must hold no "<": the page's policy finds inline scripts by pattern.
  */
 export function startScript(data: StartData): string {
-  const body = (d: StartData, inShell: typeof isNativeShell, stored: typeof webStoreEntry) => {
+  const body = (
+    d: StartData,
+    inShell: typeof isNativeShell,
+    stored: typeof webStoreEntry,
+    phone: typeof phoneLanguage,
+  ) => {
     const shell = inShell(window);
     const code = shell ? null : stored(() => localStorage, d.key);
 
@@ -403,6 +430,10 @@ export function startScript(data: StartData): string {
       for (let node: Node | null = walker.currentNode; node; node = walker.nextNode()) {
         if (node.nodeType === Node.TEXT_NODE) node.nodeValue = fill(node.nodeValue!);
         else for (const attr of (node as Element).attributes) attr.value = fill(attr.value);
+      }
+      if (!code && d.firstChoice) {
+        const pick = phone(navigator.languages, Object.keys(d.texts)) ?? d.firstChoice;
+        for (const input of screen.querySelectorAll('input')) input.checked = input.value === pick;
       }
       document.documentElement.lang = lang;
       document.documentElement.dir = texts.dir;
@@ -476,5 +507,5 @@ export function startScript(data: StartData): string {
     else requestAnimationFrame(() => setTimeout(start));
   };
   const json = JSON.stringify(data).replace(/</g, '\\u003c');
-  return `(${body.toString()})(${json},${isNativeShell.toString()},${webStoreEntry.toString()})`;
+  return `(${body.toString()})(${json},${[isNativeShell, webStoreEntry, phoneLanguage].map(String).join(',')})`;
 }

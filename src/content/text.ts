@@ -2,6 +2,9 @@ import { language as packLanguage } from 'virtual:halvenor-content/language';
 import { directionOf, type Direction } from '../languages';
 import type { Text } from './types';
 
+/** The language the pack's single-string texts are written in. */
+export { packLanguage };
+
 export type { Text };
 
 /** A pack text as a screen shows it: the words, their language and its direction. */

@@ -10,6 +10,8 @@ import hospitalPicture from '../../assets/images/tile_hospital.png';
 import medicinePicture from '../../assets/images/tile_medicine_pin.png';
 import phoneMailPicture from '../../assets/images/tile_phone_mail.png';
 import { bannerSlides } from '../../content/banner';
+import { name } from '../../content/brand';
+import { welcomeLogo } from '../../content/welcome';
 import { menuView } from './home-menu.view';
 import './home-menu.page.css';
 
@@ -142,6 +144,9 @@ export class HomeMenuPage extends Page {
       t: (key) => this.t(key),
       label: (key) => this.label(key),
       demoMode: this.services.config.demoMode,
+      brand: __HALVENOR_DEMONSTRATION__
+        ? undefined
+        : { logo: welcomeLogo, name: this.shown(name).text },
       picture: (file) => PICTURES[file],
       slides: bannerSlides,
       onOpen: (way) => this[way](),

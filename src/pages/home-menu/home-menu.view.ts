@@ -30,6 +30,11 @@ export const TILES: readonly Tile[] = [
 export interface MenuView extends ViewTexts {
   /** The purchase offer's badge: the demonstration's only. */
   readonly demoMode: boolean;
+  /**
+   * The hospital's logo (its light one, for the bar's colour) and name over
+   * the greeting, in a hospital's app, whose patients meet no sign-in first.
+   */
+  readonly brand?: { readonly logo: string; readonly name: string };
   /** Each tile's picture address, by its file. */
   readonly picture: (file: string) => string;
   /** The banner's pictures, one a slide. */
@@ -45,6 +50,14 @@ export function menuView(view: MenuView): TemplateResult {
     <ion-header class="ion-no-border">
       <ion-toolbar class="menu-toolbar">
         <div class="greeting">
+          ${
+            view.brand
+              ? html`<p class="menu-brand">
+                  <img class="menu-logo" src=${view.brand.logo} alt="" height="32" />
+                  <span class="menu-name">${view.brand.name}</span>
+                </p>`
+              : nothing
+          }
           ${
             view.demoMode
               ? html`<span class="badge-room" aria-hidden="true">${t('buy_this_app')}</span>`
