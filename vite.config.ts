@@ -53,7 +53,7 @@ export default defineConfig(async ({ mode }) => {
     plugins: [
       ...toolkitTrims(),
       iconModules(),
-      languages(),
+      languages(pack.wording),
       contentPack(packDir, root, content),
       brand(packDir, root, pack, colours.bars),
       themeColourMeta(colours),
@@ -65,6 +65,7 @@ export default defineConfig(async ({ mode }) => {
         banner: pack.banner.map((picture) => content.files.get(picture)!),
         demoMode: settings.demoMode,
         firstChoice: demonstration ? undefined : pack.language,
+        wording: pack.wording,
         root,
       }),
       contentSecurityPolicy(settings, feedOrigins(pack)),

@@ -485,3 +485,21 @@ test.describe('a first start on an Arabic phone', () => {
     ).toBeVisible();
   });
 });
+
+for (const [lang, line] of [
+  ['en', 'In the Clinic'],
+  ['ar', 'في العيادة'],
+  // A language the clinic gave no words for keeps the app's.
+  ['fr', catalogue('fr').near_me],
+] as const) {
+  test(`the clinic’s own words replace the app’s, painted and live (${lang})`, async ({ page }) => {
+    const tile = (screen: Locator) => screen.locator('.tile').nth(MENU.pharmacy);
+    await store(page, lang);
+    const release = await holdEntry(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(tile(painted(page))).toContainText(line);
+    await release();
+    await expectScreen(page, 'app-home-menu');
+    await expect(tile(current(page))).toContainText(line);
+  });
+}

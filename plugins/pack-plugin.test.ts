@@ -32,6 +32,21 @@ describe('reading a content pack for the build', () => {
     );
   });
 
+  it("takes a hospital's own words for the app's texts, by a key the catalogues have", async () => {
+    const worded = (wording: string) => SAMPLE_DATA.replace(/^\{/, `{ "wording": ${wording},`);
+    const { pack } = await loadPack(
+      packFolder(worded('{ "ar": { "near_me": " في العيادة " } }')),
+      ROOT,
+    );
+    expect(pack.wording).toEqual({ ar: { near_me: 'في العيادة' } });
+    await expect(
+      loadPack(packFolder(worded('{ "en": { "near_us": "Near us" } }')), ROOT),
+    ).rejects.toThrow(/wording\.en\.near_us: expected no field "near_us" here/);
+    await expect(
+      loadPack(packFolder(worded('{ "en": { "near_me": "<b>here</b>" } }')), ROOT),
+    ).rejects.toThrow(/wording\.en\.near_me: expected plain text/);
+  });
+
   it('takes a folder named like a picture for no picture', async () => {
     const dir = packFolder(SAMPLE_DATA);
     expect((await loadPack(dir, ROOT)).pack.doctors).toHaveLength(4);

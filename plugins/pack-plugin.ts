@@ -48,10 +48,16 @@ export async function loadPack(dir: string, root: string): Promise<LoadedPack> {
  * What a hospital's build leaves out so it tells a patient nothing untrue:
  * the sign-in road is the demonstration's alone, since no server of the app
  * sends or checks the code it asks for. A hospital's pack that asks for it
- * stops the build with the reason.
+ * stops the build with the reason, as does a demonstration re-worded.
  */
 function hospitalTruths(pack: Pack, dir: string, data: unknown): Pack {
-  if (isDemonstration(dir)) return pack;
+  if (isDemonstration(dir)) {
+    if (pack.wording)
+      throw new PackError(
+        `content pack "${dir}": wording: the demonstration keeps the app's own texts; a hospital's pack may re-word them.`,
+      );
+    return pack;
+  }
   if ((data as { signIn?: unknown }).signIn === true)
     throw new PackError(
       `content pack "${dir}": signIn: a hospital's app has no sign-in road: nothing would send the code it asks for, nor check it. Leave signIn out.`,

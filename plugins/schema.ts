@@ -5,6 +5,7 @@ import { PHONE_EXPECTED, checkedPhone } from '../src/rules/phone.ts';
 import { bookingEntry, doctorBookingEntry } from './booking-schema.ts';
 import { brandEntries } from './brand-schema.ts';
 import { localeEntries } from './locale-schema.ts';
+import { wordingEntries } from './wording-schema.ts';
 import { TEXT_LANGUAGES, type TextLanguage } from './text-languages.ts';
 import type { WithFigures } from './row-figures.ts';
 
@@ -295,6 +296,7 @@ export function packSchema(files: PackFiles) {
     ),
     ...brandEntries(picture, recordMessage),
     ...localeEntries(recordMessage),
+    ...wordingEntries(recordMessage),
     /** The hospital's published free times; without it, no doctor shows any. */
     booking: bookingEntry(recordMessage),
   });

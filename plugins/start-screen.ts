@@ -18,7 +18,8 @@ import { signInView } from '../src/pages/sign-in/sign-in.view.ts';
 import { phoneLanguage } from '../src/rules/phone-language.ts';
 import { isNativeShell } from '../src/rules/phone-shell.ts';
 import { assetFor, filesOf, screenChunk } from './bundle-files.ts';
-import { screenTextsFileName } from './languages.ts';
+import { catalogueOf, screenTextsFileName } from './languages.ts';
+import type { Wording } from './wording-schema.ts';
 
 /** The modules that serve the brand's logo, and the light logo of the welcome and the menu. */
 const BRAND_MODULE = '\0virtual:halvenor-content/brand';
@@ -180,6 +181,8 @@ export interface StartScreenOptions {
   demoMode: boolean;
   /** A first start's row where it follows the phone: the language it falls back to. */
   firstChoice?: string;
+  /** The hospital's own words for the app's texts. */
+  wording?: Wording;
   root: string;
 }
 
@@ -249,7 +252,11 @@ export function startScreen(options: StartScreenOptions): Plugin {
           key: WEB_KEY_PREFIX + KEY_DEFAULT_LANGUAGE,
           resumeKey: RESUME_KEY,
           firstChoice: options.firstChoice,
-          texts: paintTexts(templates.map((t) => String(t.children)).join(''), options.name),
+          texts: paintTexts(
+            templates.map((t) => String(t.children)).join(''),
+            options.name,
+            options.wording,
+          ),
           usual: files(options.usualStart),
           first: files(FIRST_START_PATH),
           languages: languageFiles(bundle, base),
@@ -292,7 +299,7 @@ function languageFiles(bundle: OutputBundle, base: string): Record<string, strin
  * The texts of the painted screens in each language, by the stand-ins their
  * markup holds, with each language's direction.
  */
-export function paintTexts(markup: string, name: Text): StartData['texts'] {
+export function paintTexts(markup: string, name: Text, wording?: Wording): StartData['texts'] {
   const sources = new Set([...markup.matchAll(STAND_IN)].map((m) => m[1]));
   return Object.fromEntries(
     (Object.keys(LANGUAGE_FILES) as LanguageCode[]).map((code) => {
@@ -302,7 +309,7 @@ export function paintTexts(markup: string, name: Text): StartData['texts'] {
         const [part, key] = source.split(':') as [string, string | undefined];
         const table: Readonly<Record<string, string>> | undefined =
           part === 't'
-            ? file.catalogue
+            ? catalogueOf(code, wording)
             : part === 'label'
               ? file.a11y
               : part === 'notice'
