@@ -4,7 +4,7 @@
 // and is marked with a disable comment that says why.
 export default {
   plugins: ['stylelint-plugin-logical-css'],
-  ignoreFiles: ['dist/**', 'dist-plain/**', 'dist-clinic/**', 'node_modules/**', 'test-results/**'],
+  ignoreFiles: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', '.tmp/**'],
   rules: {
     'logical-css/require-logical-properties': true,
     'logical-css/require-logical-keywords': true,
