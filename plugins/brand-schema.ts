@@ -32,8 +32,9 @@ const wordTable = (message: v.ErrorMessage<v.StrictObjectIssue>) =>
     message,
   );
 
-export function brandEntries<P extends v.GenericSchema>(
+export function brandEntries<P extends v.GenericSchema, I extends v.GenericSchema>(
   picture: P,
+  icon: I,
   recordMessage: v.ErrorMessage<v.StrictObjectIssue>,
 ) {
   return {
@@ -74,9 +75,9 @@ export function brandEntries<P extends v.GenericSchema>(
         /** The browser's and the system's bars, and the icons' ground; the palette's `--bg-color-secondary` by default. */
         themeColor: v.optional(colour),
         /** The square picture every app icon is made from (svg, or png/jpg/webp of 512 px or more). */
-        icon: picture,
+        icon,
         /** A square picture that fills its whole square, for the icons a phone cuts to its own shape. */
-        maskableIcon: v.optional(picture),
+        maskableIcon: v.optional(icon),
         /** The native app's id, reversed domain style. */
         appId: v.pipe(
           v.string('expected an app id such as "org.example.hospital"'),

@@ -2,6 +2,12 @@ import type { Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import type { ThemeColours } from './theme.ts';
 
+/**
+ * The largest file the service worker keeps for use offline (workbox's own
+ * default, named here so the pack's check holds its pictures to it).
+ */
+export const OFFLINE_FILE_MAX = 2 * 2 ** 20;
+
 /** What names the installed app and shows it on the home screen: the pack's. */
 export type ManifestBrand = Pick<ManifestOptions, 'name' | 'short_name' | 'icons'>;
 
@@ -25,6 +31,7 @@ export function offline(brand: ManifestBrand, colours: ThemeColours): Plugin[] {
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,json,png,jpg,jpeg,webp,svg,woff2}'],
+      maximumFileSizeToCacheInBytes: OFFLINE_FILE_MAX,
       navigateFallback: 'index.html',
       // The first visit is already offline-ready, not only the next one.
       clientsClaim: true,

@@ -39,6 +39,7 @@ export async function loadPack(dir: string, root: string): Promise<LoadedPack> {
       return target.startsWith(folder + sep) && existsSync(target) && statSync(target).isFile();
     },
     fault: (path) => pictures.faults.get(path),
+    size: (path) => pictures.sizes.get(path),
   });
   if (result.issues) throw new PackError(packReport(dir, result.issues));
   return { pack: result.pack, files: pictures.files };

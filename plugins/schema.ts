@@ -15,6 +15,27 @@ import type { WithFigures } from './row-figures.ts';
 
 export { TEXT_LANGUAGES, type TextLanguage };
 
+/** A picture's size in pixels; a drawing's (SVG) is its own, at any scale. */
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+  /** Whether it is a drawing, which shows sharp at any size. */
+  readonly drawing: boolean;
+}
+
+/** The fewest pixels a side of an app icon's picture may have, unless it is a drawing. */
+export const ICON_MIN = 512;
+
+/** What is wrong with a picture as an app icon (square, and a drawing or 512 px or more). */
+export function iconFault({ width, height, drawing }: PictureSize): string | undefined {
+  const found = `it is ${+width.toFixed(1)} × ${+height.toFixed(1)}${drawing ? '' : ' px'}`;
+  if (Math.abs(width - height) > Math.max(width, height) / 200)
+    return `expected a square picture, from which every icon is made whole, but ${found}`;
+  if (!drawing && width < ICON_MIN)
+    return `expected an icon picture of ${ICON_MIN} px or more, or an SVG, but ${found}`;
+  return undefined;
+}
+
 /** What the build needs to know of the pack's folder while it checks. */
 export interface PackFiles {
   /** Whether a picture path, relative to the pack's folder, names a file. */
@@ -25,6 +46,8 @@ export interface PackFiles {
    * says); `undefined` when nothing is.
    */
   readonly fault?: (path: string) => string | undefined;
+  /** The size of the picture a path names, where it has been looked at. */
+  readonly size?: (path: string) => PictureSize | undefined;
 }
 
 /**
@@ -166,6 +189,16 @@ export function packSchema(files: PackFiles) {
     }),
   );
 
+  /** A picture the app icons are made from: square, and a drawing or large enough. */
+  const icon = v.pipe(
+    picture,
+    v.rawCheck(({ dataset, addIssue }) => {
+      const size = dataset.typed ? files.size?.(dataset.value) : undefined;
+      const fault = size && iconFault(size);
+      if (fault) addIssue({ message: fault });
+    }),
+  );
+
   const profile = record({
     experience: count,
     fee: text.word,
@@ -292,7 +325,7 @@ export function packSchema(files: PackFiles) {
       }),
       {},
     ),
-    ...brandEntries(picture, recordMessage),
+    ...brandEntries(picture, icon, recordMessage),
     /** The hospital's published free times; without it, no doctor shows any. */
     booking: bookingEntry(recordMessage),
   });
