@@ -108,8 +108,9 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page).toHaveTitle(/^Dr\. Jonas Berg – Brightwater Clinic$/);
       await expect(profile.locator('.speciality')).toHaveText(t.dermatologist);
       await expect(profile.locator('.fact-value').nth(1)).toHaveText('£55');
-      await expect(profile.locator('.rating')).toHaveText('4.1');
-      await expect(profile.locator('.count')).toHaveText('\u00a0(21)');
+      // His one review's rating and number.
+      await expect(profile.locator('.rating')).toHaveText('4.0');
+      await expect(profile.locator('.count')).toHaveText('\u00a0(1)');
       const services = profile.locator('.card').first().locator('.card-row');
       await expect(services).toHaveText([t.eczema, /./, 'Patch Testing', `+ 2 ${more}`]);
       // An entry given in English only stays English, left to right, inside Arabic too.
@@ -381,5 +382,48 @@ for (const [lang, words] of [
     const reviews = await tapTo(page, amara.locator('.feedback'), 'app-reviews');
     await expect(reviews.locator('.reviews-empty')).toHaveText(words);
     await expect(reviews.locator('.review')).toHaveCount(0);
+  });
+}
+
+// The clinic's pack gives no rating, count or sample days of its own: a doctor
+// without reviews shows no figure, and one with reviews shows theirs.
+for (const lang of ['en', 'ar'] as const) {
+  test(`no rating is shown that the pack does not give, and a profile's is its reviews' (${lang})`, async ({
+    page,
+  }) => {
+    await menu(page, lang);
+    const finder = await tapTo(
+      page,
+      current(page).locator('.tile').nth(MENU.doctors),
+      'app-our-doctors',
+    );
+    const list = await tapTo(page, finder.locator('.tile').first(), 'app-list-of-doctors');
+    const [amara, leila] = [0, 1].map((i) => list.locator('app-doctor-row').nth(i));
+    // Amara: no stars, no count, and the clinic as her hospital.
+    await expect(amara.locator('.doctor-rating')).toHaveText('');
+    await expect(amara.locator('app-star-rating')).toHaveCount(0);
+    await expect(amara.locator('.doctor-line')).toContainText(TEXTS[lang].clinic);
+    // Leila: her three reviews, rated 5.0, 5.0 and 4.0, on average 4.7 or five stars.
+    await expect(leila.locator('.doctor-rating')).toHaveText('(3)');
+    await expect(leila.locator('.doctor-rating [aria-label]')).toHaveAttribute('aria-label', '5/5');
+
+    let profile = await tapTo(page, amara.locator('.doctor-row'), 'app-doctor-info');
+    await expect(profile.locator('.feedback .rating, .feedback .count')).toHaveCount(0);
+    let reviews = await tapTo(page, profile.locator('.feedback'), 'app-reviews');
+    await expect(reviews.locator('.summary-rating')).toHaveCount(0);
+    await expect(reviews.locator('.summary-line')).toHaveCount(1);
+    await page.goBack();
+    await expectScreen(page, 'app-doctor-info');
+    await page.goBack();
+    await expectScreen(page, 'app-list-of-doctors');
+
+    profile = await tapTo(page, leila.locator('.doctor-row'), 'app-doctor-info');
+    await expect(profile.locator('.rating')).toHaveText('4.7');
+    await expect(profile.locator('.count')).toHaveText('\u00a0(3)');
+    reviews = await tapTo(page, profile.locator('.feedback'), 'app-reviews');
+    await expect(reviews.locator('.summary-rating')).toHaveText('4.7');
+    const ratings = (await texts(reviews.locator('.rating-number'))).map(Number);
+    expect(ratings).toHaveLength(3);
+    expect((ratings.reduce((a, b) => a + b) / ratings.length).toFixed(1)).toBe('4.7');
   });
 }

@@ -19,11 +19,26 @@ const pathOf = (keys: readonly (string | number)[]) =>
     .map((key, i) => (typeof key === 'number' ? `[${key}]` : i === 0 ? key : `.${key}`))
     .join('') || '(the pack)';
 
-/** The ties between items, which the structure alone cannot check: unique ids, and ids that name an item. */
-function crossIssues(pack: CheckedPack): Found[] {
+/** What kind of app a pack builds, which decides what it must hold. */
+export interface PackKind {
+  /** The demonstration: fixed sample content, its booking screens' dates and times included. */
+  readonly demonstration: boolean;
+}
+
+/**
+ * The ties between items, which the structure alone cannot check: unique ids,
+ * and ids that name an item; and the sample dates the demonstration shows.
+ */
+function crossIssues(pack: CheckedPack, kind: PackKind): Found[] {
   const issues: Found[] = [];
   const add = (keys: (string | number)[], message: string) =>
     issues.push({ path: pathOf(keys), message, keys });
+
+  if (kind.demonstration && !pack.schedule)
+    add(
+      ['schedule'],
+      'expected a field "schedule": the demonstration\'s booking screens show its dates and times',
+    );
 
   const table = <T extends { id: string }>(field: string, items: readonly T[]) => {
     const byId = new Map<string, T>();
@@ -140,6 +155,7 @@ const withFound = (issue: v.BaseIssue<unknown>): string =>
 export function checkPack(
   data: unknown,
   files: PackFiles,
+  kind: PackKind = { demonstration: false },
 ): { pack: Pack; issues?: undefined } | { pack?: undefined; issues: PackIssue[] } {
   const result = v.safeParse(packSchema(files), data);
   if (!result.success) {
@@ -147,9 +163,16 @@ export function checkPack(
       issues: result.issues.flatMap(tableIssues).map((issue) => withId(issue, data)),
     };
   }
-  const issues = crossIssues(result.output).map((issue) => withId(issue, data));
+  const checked = result.output;
+  const issues = crossIssues(checked, kind).map((issue) => withId(issue, data));
   if (issues.length > 0) return { issues };
-  return { pack: { ...result.output, doctors: withRowFigures(result.output.doctors) } };
+  const ratings = new Map(checked.reviews.map((review) => [review.id, review.rating]));
+  const doctors = withRowFigures(checked.doctors, {
+    hospital: checked.name,
+    reviewRating: (id) => ratings.get(id)!,
+    fromReviews: !kind.demonstration,
+  });
+  return { pack: { ...checked, doctors } };
 }
 
 /** The build's message for a pack that does not hold: the pack, then each field and what it expected. */

@@ -33,14 +33,18 @@ export async function loadPack(dir: string, root: string): Promise<LoadedPack> {
   if (!existsSync(file)) throw new PackError(`content pack "${dir}": no ${PACK_FILE} in ${folder}`);
   const data = parsePackJson(readFileSync(file, 'utf8'), dir, PACK_FILE);
   const pictures = await lookAtPictures(data, folder, root);
-  const result = checkPack(data, {
-    exists: (path) => {
-      const target = resolve(folder, path);
-      return target.startsWith(folder + sep) && existsSync(target) && statSync(target).isFile();
+  const result = checkPack(
+    data,
+    {
+      exists: (path) => {
+        const target = resolve(folder, path);
+        return target.startsWith(folder + sep) && existsSync(target) && statSync(target).isFile();
+      },
+      fault: (path) => pictures.faults.get(path),
+      size: (path) => pictures.sizes.get(path),
     },
-    fault: (path) => pictures.faults.get(path),
-    size: (path) => pictures.sizes.get(path),
-  });
+    { demonstration: isDemonstration(dir) },
+  );
   if (result.issues) throw new PackError(packReport(dir, result.issues));
   return { pack: result.pack, files: pictures.files };
 }

@@ -202,8 +202,9 @@ export function packSchema(files: PackFiles) {
   const profile = record({
     experience: count,
     fee: text.word,
-    rating,
-    reviewCount: count,
+    /** In a hospital's pack, its reviews' average and number where it lists any (row-figures.ts). */
+    rating: v.optional(rating),
+    reviewCount: v.optional(count),
     hours: text.line,
     services: v.array(text.line, 'expected a list of texts'),
     /** Shown as "+ N more" under the services; none when 0. */
@@ -220,7 +221,8 @@ export function packSchema(files: PackFiles) {
     familyName: text.name,
     photo: picture,
     speciality: text.line,
-    hospital: text.line,
+    /** The hospital the row names after the speciality; the pack's name by default. */
+    hospital: v.optional(text.line),
     /** The row's figures: the profile's where a row leaves one out (row-figures.ts). */
     experience: v.optional(count),
     fee: v.optional(text.word),
@@ -303,15 +305,18 @@ export function packSchema(files: PackFiles) {
     specialities: atLeastOne(speciality, 'speciality', 'specialities'),
     departments: atLeastOne(department, 'department', 'departments'),
     pharmacies: v.array(pharmacy, 'expected a list of pharmacies'),
-    schedule: record({
-      month: text.word,
-      // The booking screens hold one flag per date tile, fourteen in all.
-      dates: v.pipe(
-        v.array(record({ weekday: text.word, day: text.word }), 'expected a list of dates'),
-        v.length(14, 'expected exactly 14 dates'),
-      ),
-      times: atLeastOne(text.word, 'time', 'times'),
-    }),
+    /** The demonstration's sample dates and times, which only its booking screens show. */
+    schedule: v.optional(
+      record({
+        month: text.word,
+        // The booking screens hold one flag per date tile, fourteen in all.
+        dates: v.pipe(
+          v.array(record({ weekday: text.word, day: text.word }), 'expected a list of dates'),
+          v.length(14, 'expected exactly 14 dates'),
+        ),
+        times: atLeastOne(text.word, 'time', 'times'),
+      }),
+    ),
     /**
      * What the lists show, in order, by id, where that is not every item once
      * in the order above; an item may be shown more than once.
@@ -333,7 +338,7 @@ export function packSchema(files: PackFiles) {
 
 /** A pack as its structure checks it, before the ties between its items are. */
 export type CheckedPack = v.InferOutput<ReturnType<typeof packSchema>>;
-/** A checked pack: each doctor's row with all of its figures. */
+/** A checked pack: each doctor's row with its figures and its hospital. */
 export type Pack = Omit<CheckedPack, 'doctors'> & {
   doctors: WithFigures<CheckedPack['doctors'][number]>[];
 };
@@ -344,6 +349,6 @@ export type Review = Pack['reviews'][number];
 export type Speciality = Pack['specialities'][number];
 export type Department = Pack['departments'][number];
 export type Pharmacy = Pack['pharmacies'][number];
-export type Schedule = Pack['schedule'];
+export type Schedule = NonNullable<Pack['schedule']>;
 export type Contact = Pack['contact'];
 export type Brand = Pack['brand'];

@@ -42,8 +42,9 @@ export interface DoctorRowView {
   readonly hospital: ShownText;
   readonly experience: number;
   readonly fee: ShownText;
-  readonly stars: number;
-  readonly reviewCount: number;
+  /** The rating's stars and the number of reviews, each where the pack has one. */
+  readonly stars?: number;
+  readonly reviewCount?: number;
   /** The pack's own word for "at" in the current language. */
   readonly at?: string;
 }
@@ -193,8 +194,15 @@ export class DoctorRow extends LitElement {
               >${doctor.fee.text}</span
             ></span
           ><span class="doctor-detail doctor-rating"
-            ><app-star-rating .filled=${doctor.stars}></app-star-rating
-            ><span class="doctor-value">${` ${NBSP} (${doctor.reviewCount}) `}</span></span
+            >${
+              doctor.stars === undefined
+                ? nothing
+                : html`<app-star-rating .filled=${doctor.stars}></app-star-rating>`
+            }${
+              doctor.reviewCount === undefined
+                ? nothing
+                : html`<span class="doctor-value">${` ${NBSP} (${doctor.reviewCount}) `}</span>`
+            }</span
           ></span
         ></span
       >
