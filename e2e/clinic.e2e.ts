@@ -297,11 +297,26 @@ test.describe("a hospital's own app", () => {
         await expect(logo).toHaveAttribute('src', picture);
         expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
       }
+      // The accent is the clinic's colour, with the toolkit's own primary colour.
+      await shell(page, 'navigator.setRoot', 'sign-in');
+      await expectScreen(page, 'app-sign-in');
+      await expect(current(page).locator('.footer-bar')).toHaveCSS(
+        'background-color',
+        'rgb(31, 111, 139)',
+      );
+      expect(
+        await page.evaluate(() =>
+          getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary'),
+        ),
+      ).toBe('#1f6f8b');
       const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+      // In the pack's own language, English, with its direction.
       expect(manifest).toMatchObject({
         name: 'Brightwater Clinic',
         short_name: 'Brightwater',
         theme_color: '#1f6f8b',
+        lang: 'en',
+        dir: 'ltr',
       });
       // Every icon is made from the clinic's picture, at its own size.
       for (const icon of manifest.icons as { src: string; sizes: string }[]) {

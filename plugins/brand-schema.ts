@@ -71,9 +71,10 @@ export function brandEntries<P extends v.GenericSchema, I extends v.GenericSchem
             `expected a short name of at most ${SHORT_NAME_MAX} characters`,
           ),
         ),
-        /** The browser's and the system's toolbar tint, and the manifest's theme colour. */
         /** The browser's and the system's bars, and the icons' ground; the palette's `--bg-color-secondary` by default. */
         themeColor: v.optional(colour),
+        /** The app's accent (buttons, links, chosen items); `themeColor` by default, else the palette's. */
+        accentColor: v.optional(colour),
         /** The square picture every app icon is made from (svg, or png/jpg/webp of 512 px or more). */
         icon,
         /** A square picture that fills its whole square, for the icons a phone cuts to its own shape. */
@@ -90,4 +91,14 @@ export function brandEntries<P extends v.GenericSchema, I extends v.GenericSchem
       recordMessage,
     ),
   };
+}
+
+/** The field that gives the app's accent, and its colour: `accentColor`, else `themeColor`. */
+export function accentOf(brand: {
+  readonly accentColor?: string;
+  readonly themeColor?: string;
+}): { readonly field: 'accentColor' | 'themeColor'; readonly colour: string } | undefined {
+  if (brand.accentColor) return { field: 'accentColor', colour: brand.accentColor };
+  if (brand.themeColor) return { field: 'themeColor', colour: brand.themeColor };
+  return undefined;
 }

@@ -9,7 +9,11 @@ import type { ThemeColours } from './theme.ts';
 export const OFFLINE_FILE_MAX = 2 * 2 ** 20;
 
 /** What names the installed app and shows it on the home screen: the pack's. */
-export type ManifestBrand = Pick<ManifestOptions, 'name' | 'short_name' | 'icons'>;
+export type ManifestBrand = Pick<
+  ManifestOptions,
+  'name' | 'short_name' | 'icons' | 'lang' | 'dir'
+> &
+  Partial<Pick<ManifestOptions, 'description'>>;
 
 /** The service worker that precaches the build, and the web manifest that names the app. */
 export function offline(brand: ManifestBrand, colours: ThemeColours): Plugin[] {
@@ -22,7 +26,6 @@ export function offline(brand: ManifestBrand, colours: ThemeColours): Plugin[] {
     includeManifestIcons: false,
     manifest: {
       ...brand,
-      description: 'Your guide through the hospital.',
       start_url: '.',
       scope: '.',
       display: 'standalone',

@@ -1,7 +1,9 @@
 import * as v from 'valibot';
+import { accentOf } from './brand-schema.ts';
 import { idAt } from './pack-errors.ts';
 import { withRowFigures } from './row-figures.ts';
 import { packSchema, type CheckedPack, type Pack, type PackFiles } from './schema.ts';
+import { TEXT_CONTRAST_MIN, contrastRatio } from './theme.ts';
 
 // The pack's check: its structure (schema.ts), then the ties between its items
 // that the structure alone cannot hold, and the build's report of the faults.
@@ -23,6 +25,28 @@ const pathOf = (keys: readonly (string | number)[]) =>
 export interface PackKind {
   /** The demonstration: fixed sample content, its booking screens' dates and times included. */
   readonly demonstration: boolean;
+  /**
+   * The colours the accent must read against: the white of the text on it,
+   * and the grounds it is text on (`#rrggbb`).
+   */
+  readonly grounds?: readonly string[];
+}
+
+/** The pack's accent, where it gives one: its text must read at WCAG AA's contrast. */
+function accentIssues(pack: CheckedPack, grounds: readonly string[]): Found[] {
+  const accent = accentOf(pack.brand);
+  if (!accent || grounds.length === 0) return [];
+  const ratio = Math.min(...grounds.map((ground) => contrastRatio(accent.colour, ground)));
+  if (ratio >= TEXT_CONTRAST_MIN) return [];
+  const keys = ['brand', accent.field];
+  const shown = `${Math.floor(ratio * 100) / 100}:1`;
+  const message =
+    `expected a colour that text reads on, and in, at ${TEXT_CONTRAST_MIN}:1 or more (WCAG AA) ` +
+    `beside ${grounds.join(' and ')}, but ${JSON.stringify(accent.colour)} gives ${shown}` +
+    (accent.field === 'themeColor'
+      ? ': it is the app\'s accent too, unless "accentColor" gives another'
+      : '');
+  return [{ path: pathOf(keys), message, keys }];
 }
 
 /**
@@ -164,7 +188,9 @@ export function checkPack(
     };
   }
   const checked = result.output;
-  const issues = crossIssues(checked, kind).map((issue) => withId(issue, data));
+  const issues = [...crossIssues(checked, kind), ...accentIssues(checked, kind.grounds ?? [])].map(
+    (issue) => withId(issue, data),
+  );
   if (issues.length > 0) return { issues };
   const ratings = new Map(checked.reviews.map((review) => [review.id, review.rating]));
   const doctors = withRowFigures(checked.doctors, {

@@ -3,6 +3,7 @@ import { resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { isDemonstration } from './brand.ts';
 import { lookAtPictures } from './pack-pictures.ts';
+import { themeColours } from './theme.ts';
 import { checkPack, packReport } from './pack-check.ts';
 import type { Pack, Text } from './schema.ts';
 import { startPathOf } from '../src/app/start-paths.ts';
@@ -21,6 +22,9 @@ export interface LoadedPack {
   /** The file of each picture path: the pack's own, or for an SVG its rendering as PNG. */
   readonly files: ReadonlyMap<string, string>;
 }
+
+/** What the accent is read against: the white of its buttons' text, and the page's background. */
+const accentGrounds = (root: string) => ['#ffffff', themeColours(root).background];
 
 /**
  * Reads and checks the pack in `dir` (relative to `root`), with every picture
@@ -43,7 +47,7 @@ export async function loadPack(dir: string, root: string): Promise<LoadedPack> {
       fault: (path) => pictures.faults.get(path),
       size: (path) => pictures.sizes.get(path),
     },
-    { demonstration: isDemonstration(dir) },
+    { demonstration: isDemonstration(dir), grounds: accentGrounds(root) },
   );
   if (result.issues) throw new PackError(packReport(dir, result.issues));
   return { pack: result.pack, files: pictures.files };

@@ -337,6 +337,41 @@ describe("a hospital's pack", () => {
   });
 });
 
+describe("the pack's accent colour", () => {
+  const grounds = { demonstration: false, grounds: ['#ffffff', '#f8f9fd'] };
+  const accentFaults = (brand: Record<string, string>) => {
+    const pack = sample();
+    Object.assign(pack.brand, brand);
+    return (checkPack(pack, files, grounds).issues ?? []).map((i) => `${i.path}: ${i.message}`);
+  };
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['a dark accent', { accentColor: '#1f6f8b' }, []],
+    ['a dark theme colour, which is the accent too', { themeColor: '#1f6f8b' }, []],
+    [
+      'a light accent',
+      { accentColor: '#0fc1a7' },
+      [
+        'brand.accentColor: expected a colour that text reads on, and in, at 4.5:1 or more (WCAG AA) beside #ffffff and #f8f9fd, but "#0fc1a7" gives 2.16:1',
+      ],
+    ],
+    [
+      'a light theme colour without an accent of its own',
+      { themeColor: '#9bcdd5' },
+      [
+        'brand.themeColor: expected a colour that text reads on, and in, at 4.5:1 or more (WCAG AA) beside #ffffff and #f8f9fd, but "#9bcdd5" gives 1.65:1: it is the app\'s accent too, unless "accentColor" gives another',
+      ],
+    ],
+    [
+      'a light theme colour beside a dark accent',
+      { themeColor: '#9bcdd5', accentColor: '#00796b' },
+      [],
+    ],
+  ])('%s', (_, brand, expected) => {
+    expect(accentFaults(brand)).toEqual(expected);
+  });
+});
+
 describe('the origins the app reads the slot feed from', () => {
   it("are the hospital's manifest's and each doctor's own, once each, and none without a feed", () => {
     const doctors = [
