@@ -58,6 +58,17 @@ async function tapTo(page: Page, target: Locator, tag: string) {
   return current(page);
 }
 
+/** From the home menu, the doctor list of the first speciality tile: Paediatrics. */
+async function paediatrics(page: Page, lang: string) {
+  await menu(page, lang);
+  const finder = await tapTo(
+    page,
+    current(page).locator('.tile').nth(MENU.doctors),
+    'app-our-doctors',
+  );
+  return tapTo(page, finder.locator('.tile').first(), 'app-list-of-doctors');
+}
+
 const texts = (locator: Locator) =>
   locator.evaluateAll((all) => all.map((e) => e.textContent!.trim()));
 
@@ -353,13 +364,7 @@ const leftOf = (target: Locator, char: string) =>
 test('in Arabic each pack text reads in its own direction, with the pack’s own words', async ({
   page,
 }) => {
-  await menu(page, 'ar');
-  const finder = await tapTo(
-    page,
-    current(page).locator('.tile').nth(MENU.doctors),
-    'app-our-doctors',
-  );
-  const list = await tapTo(page, finder.locator('.tile').first(), 'app-list-of-doctors');
+  const list = await paediatrics(page, 'ar');
   const leila = list.locator('app-doctor-row').nth(1);
   await expect(leila.locator('.doctor-name')).toHaveText(TEXTS.ar.leila);
   // The pack's word for "at"; the catalogue has none.
@@ -386,13 +391,7 @@ for (const [lang, words] of [
   test(`a doctor with no reviews to show opens a reviews screen that says so (${lang})`, async ({
     page,
   }) => {
-    await menu(page, lang);
-    const finder = await tapTo(
-      page,
-      current(page).locator('.tile').nth(MENU.doctors),
-      'app-our-doctors',
-    );
-    const list = await tapTo(page, finder.locator('.tile').first(), 'app-list-of-doctors');
+    const list = await paediatrics(page, lang);
     const amara = await tapTo(page, list.locator('.doctor-row').first(), 'app-doctor-info');
     const reviews = await tapTo(page, amara.locator('.feedback'), 'app-reviews');
     await expect(reviews.locator('.reviews-empty')).toHaveText(words);
@@ -406,13 +405,7 @@ for (const lang of ['en', 'ar'] as const) {
   test(`no rating is shown that the pack does not give, and a profile's is its reviews' (${lang})`, async ({
     page,
   }) => {
-    await menu(page, lang);
-    const finder = await tapTo(
-      page,
-      current(page).locator('.tile').nth(MENU.doctors),
-      'app-our-doctors',
-    );
-    const list = await tapTo(page, finder.locator('.tile').first(), 'app-list-of-doctors');
+    const list = await paediatrics(page, lang);
     const [amara, leila] = [0, 1].map((i) => list.locator('app-doctor-row').nth(i));
     // Amara: no stars, no count, and the clinic as her hospital.
     await expect(amara.locator('.doctor-rating')).toHaveText('');
