@@ -104,7 +104,7 @@ describe("a content pack's pictures, by what their files hold", () => {
     await expect(loadPack(dir, ROOT)).rejects.toThrow(message);
   });
 
-  it('stops on a picture larger than the offline cache holds, naming each field that shows it', async () => {
+  it('stops on a picture larger than the offline cache holds, naming the field that shows it', async () => {
     const dir = packFolder(SAMPLE_DATA);
     const png = readFileSync(join(dir, 'images/doc2.png'));
     writeFileSync(join(dir, 'images/doc2.png'), Buffer.concat([png, Buffer.alloc(20 * 2 ** 20)]));

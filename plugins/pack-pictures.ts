@@ -55,7 +55,7 @@ function svgReachesOut(svg: string): string | undefined {
 /** A size in mebibytes, as the report gives it. */
 const mebibytes = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
 
-/** What is wrong with a file the build would ship: too large for the offline cache. */
+/** What is wrong with a file for the build to ship: too large for the offline cache. */
 function tooLarge(bytes: number, what: string): string | undefined {
   return bytes > OFFLINE_FILE_MAX
     ? `expected a picture of at most ${mebibytes(OFFLINE_FILE_MAX)}, the most the offline cache holds of one file, but ${what} is ${mebibytes(bytes)}`
@@ -92,14 +92,19 @@ export interface PictureLook {
   readonly files: ReadonlyMap<string, string>;
   /** Each shipped picture's size, for the fields that need a certain size. */
   readonly sizes: ReadonlyMap<string, PictureSize>;
+  /**
+   * What keeps a picture out of the offline cache: a file too large for it.
+   * Only a picture the app shows is held to it; the app icons are made anew.
+   */
+  readonly oversize: ReadonlyMap<string, string>;
 }
 
 /**
  * Looks at every picture the data names, by the bytes of the file it leads
  * to: a path that leads out of the pack's folder (a link) is a fault, as is a
- * file whose bytes are not of the type its name says, or a file larger than
- * the offline cache holds. An SVG picture is rendered to a PNG, which the
- * build ships in its place.
+ * file whose bytes are not of the type its name says. A file larger than the
+ * offline cache holds is noted. An SVG picture is rendered to a PNG, which
+ * the build ships in its place.
  */
 export async function lookAtPictures(
   data: unknown,
@@ -116,6 +121,7 @@ export async function lookAtPictures(
   const faults = new Map<string, string>();
   const files = new Map<string, string>();
   const sizes = new Map<string, PictureSize>();
+  const oversize = new Map<string, string>();
   for (const path of paths) {
     const target = resolve(folder, path);
     if (!existsSync(target) || !statSync(target).isFile()) continue;
@@ -144,21 +150,13 @@ export async function lookAtPictures(
       }
       const { png, size } = rendered;
       const large = tooLarge(png.length, 'its rendering as PNG');
-      if (large) {
-        faults.set(path, large);
-        continue;
-      }
+      if (large) oversize.set(path, large);
       const hash = createHash('sha256').update(png).digest('hex').slice(0, 16);
       const file = resolve(root, RENDERED, hash, `${basename(path, extension)}.png`);
       mkdirSync(resolve(file, '..'), { recursive: true });
       writeFileSync(file, png);
       files.set(path, file);
       sizes.set(path, size);
-      continue;
-    }
-    const large = tooLarge(bytes.length, 'the file');
-    if (large) {
-      faults.set(path, large);
       continue;
     }
     const found = await fileTypeFromBuffer(bytes);
@@ -169,9 +167,11 @@ export async function lookAtPictures(
       );
       continue;
     }
+    const large = tooLarge(bytes.length, 'the file');
+    if (large) oversize.set(path, large);
     const { width = 0, height = 0 } = await sharp(bytes).metadata();
     files.set(path, target);
     sizes.set(path, { width, height, drawing: false });
   }
-  return { faults, files, sizes };
+  return { faults, files, sizes, oversize };
 }

@@ -46,6 +46,7 @@ export async function loadPack(dir: string, root: string): Promise<LoadedPack> {
       },
       fault: (path) => pictures.faults.get(path),
       size: (path) => pictures.sizes.get(path),
+      oversize: (path) => pictures.oversize.get(path),
     },
     { demonstration: isDemonstration(dir), grounds: accentGrounds(root) },
   );

@@ -48,6 +48,8 @@ export interface PackFiles {
   readonly fault?: (path: string) => string | undefined;
   /** The size of the picture a path names, where it has been looked at. */
   readonly size?: (path: string) => PictureSize | undefined;
+  /** What keeps the picture a path names out of the offline cache, if anything. */
+  readonly oversize?: (path: string) => string | undefined;
 }
 
 /**
@@ -164,7 +166,8 @@ const fileType = (path: string) => {
 };
 
 export function packSchema(files: PackFiles) {
-  const picture = v.pipe(
+  /** A picture file of the pack, of the type its name says. */
+  const pictureFile = v.pipe(
     v.string('expected a picture file'),
     atMost(200),
     v.check(
@@ -189,11 +192,24 @@ export function packSchema(files: PackFiles) {
     }),
   );
 
+  /** The size of the picture a path names, once its path and file hold. */
+  const sizeOf = (dataset: v.OutputDataset<string, v.BaseIssue<unknown>>) =>
+    dataset.typed ? files.size?.(dataset.value) : undefined;
+
+  /** A picture the app shows: a file the offline cache keeps. */
+  const picture = v.pipe(
+    pictureFile,
+    v.rawCheck(({ dataset, addIssue }) => {
+      const fault = dataset.typed ? files.oversize?.(dataset.value) : undefined;
+      if (fault) addIssue({ message: fault });
+    }),
+  );
+
   /** A picture the app icons are made from: square, and a drawing or large enough. */
   const icon = v.pipe(
-    picture,
+    pictureFile,
     v.rawCheck(({ dataset, addIssue }) => {
-      const size = dataset.typed ? files.size?.(dataset.value) : undefined;
+      const size = sizeOf(dataset);
       const fault = size && iconFault(size);
       if (fault) addIssue({ message: fault });
     }),
