@@ -144,6 +144,12 @@ describe("the app icon's picture", () => {
     ],
     ['a square picture of 512 px', 'icon', () => png(512, 512), undefined],
     [
+      'a picture over the offline cache’s size, which only the icons are made from',
+      'icon',
+      async () => Buffer.concat([await png(2048, 2048), Buffer.alloc(3 * 2 ** 20)]),
+      undefined,
+    ],
+    [
       'a small square drawing, which is sharp at any size',
       'icon',
       async () => drawing('0 0 24 24'),
