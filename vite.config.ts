@@ -3,15 +3,16 @@ import { defineConfig, loadEnv } from 'vite';
 import { readSettings } from './src/app/settings.ts';
 import { startPathOf } from './src/app/start-paths.ts';
 import { brand, isDemonstration, manifestBrand } from './plugins/brand.ts';
+import { accentOf } from './plugins/brand-schema.ts';
 import { feedOrigins } from './plugins/booking-schema.ts';
 import { contentSecurityPolicy, HOSTING_HEADERS } from './plugins/csp.ts';
 import { iconModules } from './plugins/icon-modules.ts';
 import { languages } from './plugins/languages.ts';
 import { offline } from './plugins/offline.ts';
 import { orStop } from './plugins/pack-errors.ts';
-import { DEFAULT_PACK, contentPack, englishText, loadPack } from './plugins/pack-plugin.ts';
+import { DEFAULT_PACK, contentPack, loadPack } from './plugins/pack-plugin.ts';
 import { startScreen } from './plugins/start-screen.ts';
-import { themeColourMeta, themeColours } from './plugins/theme.ts';
+import { packAccent, themeColourMeta, themeColours } from './plugins/theme.ts';
 import { toolkitCssTrims, toolkitTrims } from './plugins/toolkit-trims/index.ts';
 
 // The build's plugins live in plugins/ (see its README); this file only wires them.
@@ -57,6 +58,7 @@ export default defineConfig(async ({ mode }) => {
       contentPack(packDir, root, content),
       brand(packDir, root, pack, colours.bars),
       themeColourMeta(colours),
+      packAccent(accentOf(pack.brand)?.colour),
       startScreen({
         usualStart: startPathOf(pack.signIn),
         name: pack.name,
@@ -69,7 +71,7 @@ export default defineConfig(async ({ mode }) => {
         root,
       }),
       contentSecurityPolicy(settings, feedOrigins(pack)),
-      offline(manifestBrand(pack, englishText(pack.name)), colours),
+      offline(manifestBrand(pack), colours),
     ],
     test: {
       include: ['src/**/*.test.ts', 'plugins/**/*.test.ts'],

@@ -94,10 +94,6 @@ async function violations(page: Page, pass: 'default' | 'more contrast'): Promis
       ? new AxeBuilder({ page }).options({
           runOnly: { type: 'tag', values: WCAG_A_AA },
           rules: {
-            // The viewport blocks pinch zoom (user-scalable=no, maximum-scale=1):
-            // a phone app's window that the product asks for; the phone's own text
-            // size still enlarges text, which the 200 % tests below check.
-            'meta-viewport': { enabled: false },
             // Experimental and off by default: a control's name must hold the text it shows.
             'label-content-name-mismatch': { enabled: true },
           },

@@ -72,6 +72,17 @@ async function tapTo(page: Page, target: Locator, tag: string) {
   return current(page);
 }
 
+/** From the home menu, the doctor list of the first speciality tile: Paediatrics. */
+async function paediatrics(page: Page, lang: string) {
+  await menu(page, lang);
+  const finder = await tapTo(
+    page,
+    current(page).locator('.tile').nth(MENU.doctors),
+    'app-our-doctors',
+  );
+  return tapTo(page, finder.locator('.tile').first(), 'app-list-of-doctors');
+}
+
 const texts = (locator: Locator) =>
   locator.evaluateAll((all) => all.map((e) => e.textContent!.trim()));
 
@@ -123,8 +134,9 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page).toHaveTitle(/^Dr\. Jonas Berg – Brightwater Clinic$/);
       await expect(profile.locator('.speciality')).toHaveText(t.dermatologist);
       await expect(profile.locator('.fact-value').nth(1)).toHaveText('£55');
-      await expect(profile.locator('.rating')).toHaveText(n(4.1, 1));
-      await expect(profile.locator('.count')).toHaveText(`\u00a0(${n(21)})`);
+      // His one review's rating and number.
+      await expect(profile.locator('.rating')).toHaveText(n(4, 1));
+      await expect(profile.locator('.count')).toHaveText(`\u00a0(${n(1)})`);
       const services = profile.locator('.card').first().locator('.card-row');
       await expect(services).toHaveText([t.eczema, /./, 'Patch Testing', `+ ${n(2)} ${more}`]);
       // An entry given in English only stays English, left to right, inside Arabic too.
@@ -373,11 +385,26 @@ test.describe("a hospital's own app", () => {
       const logo = brand.locator('img');
       await expect(logo).toHaveAttribute('src', /\/logo-light-[\w-]+\.png$/);
       expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      // The accent is the clinic's colour, with the toolkit's own primary colour.
+      await shell(page, 'navigator.push', 'select-language');
+      await expectScreen(page, 'app-select-language');
+      await expect(current(page).locator('.footer-button')).toHaveCSS(
+        'background-color',
+        'rgb(31, 111, 139)',
+      );
+      expect(
+        await page.evaluate(() =>
+          getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary'),
+        ),
+      ).toBe('#1f6f8b');
       const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+      // In the pack's own language, English, with its direction.
       expect(manifest).toMatchObject({
         name: 'Brightwater Clinic',
         short_name: 'Brightwater',
         theme_color: '#1f6f8b',
+        lang: 'en',
+        dir: 'ltr',
       });
       // Every icon is made from the clinic's picture, at its own size.
       for (const icon of manifest.icons as { src: string; sizes: string }[]) {
@@ -414,13 +441,7 @@ const leftOf = (target: Locator, char: string) =>
 test('in Arabic each pack text reads in its own direction, with the pack’s own words', async ({
   page,
 }) => {
-  await menu(page, 'ar');
-  const finder = await tapTo(
-    page,
-    current(page).locator('.tile').nth(MENU.doctors),
-    'app-our-doctors',
-  );
-  const list = await tapTo(page, finder.locator('.tile').first(), 'app-list-of-doctors');
+  const list = await paediatrics(page, 'ar');
   const leila = list.locator('app-doctor-row').nth(1);
   await expect(leila.locator('.doctor-name')).toHaveText(TEXTS.ar.leila);
   // The pack's word for "at"; the catalogue has none.
@@ -447,13 +468,7 @@ for (const [lang, words] of [
   test(`a doctor with no reviews to show opens a reviews screen that says so (${lang})`, async ({
     page,
   }) => {
-    await menu(page, lang);
-    const finder = await tapTo(
-      page,
-      current(page).locator('.tile').nth(MENU.doctors),
-      'app-our-doctors',
-    );
-    const list = await tapTo(page, finder.locator('.tile').first(), 'app-list-of-doctors');
+    const list = await paediatrics(page, lang);
     const amara = await tapTo(page, list.locator('.doctor-row').first(), 'app-doctor-info');
     const reviews = await tapTo(page, amara.locator('.feedback'), 'app-reviews');
     await expect(reviews.locator('.reviews-empty')).toHaveText(words);
@@ -501,5 +516,45 @@ for (const [lang, line] of [
     await release();
     await expectScreen(page, 'app-home-menu');
     await expect(tile(current(page))).toContainText(line);
+  });
+}
+
+// The clinic's pack gives no rating, count or sample days of its own: a doctor
+// without reviews shows no figure, and one with reviews shows theirs.
+for (const lang of ['en', 'ar'] as const) {
+  test(`no rating is shown that the pack does not give, and a profile's is its reviews' (${lang})`, async ({
+    page,
+  }) => {
+    const list = await paediatrics(page, lang);
+    const [amara, leila] = [0, 1].map((i) => list.locator('app-doctor-row').nth(i));
+    // Amara: no stars, no count, and the clinic as her hospital.
+    await expect(amara.locator('.doctor-rating')).toHaveText('');
+    await expect(amara.locator('app-star-rating')).toHaveCount(0);
+    await expect(amara.locator('.doctor-line')).toContainText(TEXTS[lang].clinic);
+    // Leila: her three reviews, rated 5.0, 5.0 and 4.0, on average 4.7 or five stars.
+    await expect(leila.locator('.doctor-rating')).toHaveText(`(${numberIn(lang, 3)})`);
+    await expect(leila.locator('.doctor-rating [aria-label]')).toHaveAttribute('aria-label', '5/5');
+
+    let profile = await tapTo(page, amara.locator('.doctor-row'), 'app-doctor-info');
+    await expect(profile.locator('.feedback .rating, .feedback .count')).toHaveCount(0);
+    let reviews = await tapTo(page, profile.locator('.feedback'), 'app-reviews');
+    await expect(reviews.locator('.summary-rating')).toHaveCount(0);
+    await expect(reviews.locator('.summary-line')).toHaveCount(1);
+    await page.goBack();
+    await expectScreen(page, 'app-doctor-info');
+    await page.goBack();
+    await expectScreen(page, 'app-list-of-doctors');
+
+    profile = await tapTo(page, leila.locator('.doctor-row'), 'app-doctor-info');
+    await expect(profile.locator('.rating')).toHaveText(numberIn(lang, 4.7, 1));
+    await expect(profile.locator('.count')).toHaveText(`\u00a0(${numberIn(lang, 3)})`);
+    reviews = await tapTo(page, profile.locator('.feedback'), 'app-reviews');
+    await expect(reviews.locator('.summary-rating')).toHaveText(numberIn(lang, 4.7, 1));
+    // Read back from the locale's digits.
+    const western = (text: string) =>
+      text.replace(/[٠-٩]/g, (d) => String('٠١٢٣٤٥٦٧٨٩'.indexOf(d))).replace('٫', '.');
+    const ratings = (await texts(reviews.locator('.rating-number'))).map((t) => Number(western(t)));
+    expect(ratings).toHaveLength(3);
+    expect((ratings.reduce((a, b) => a + b) / ratings.length).toFixed(1)).toBe('4.7');
   });
 }

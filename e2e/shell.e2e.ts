@@ -143,7 +143,6 @@ test.describe('start-up', () => {
   test('sets the window rules and a content security policy', async ({ page }) => {
     await openApp(page);
     const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
-    expect(viewport).toMatch(/user-scalable=no/);
     expect(viewport).toMatch(/viewport-fit=cover/);
     await expect(page.locator('meta[name=format-detection]')).toHaveAttribute(
       'content',

@@ -32,8 +32,9 @@ const wordTable = (message: v.ErrorMessage<v.StrictObjectIssue>) =>
     message,
   );
 
-export function brandEntries<P extends v.GenericSchema>(
+export function brandEntries<P extends v.GenericSchema, I extends v.GenericSchema>(
   picture: P,
+  icon: I,
   recordMessage: v.ErrorMessage<v.StrictObjectIssue>,
 ) {
   return {
@@ -73,13 +74,14 @@ export function brandEntries<P extends v.GenericSchema>(
             `expected a short name of at most ${SHORT_NAME_MAX} characters`,
           ),
         ),
-        /** The browser's and the system's toolbar tint, and the manifest's theme colour. */
         /** The browser's and the system's bars, and the icons' ground; the palette's `--bg-color-secondary` by default. */
         themeColor: v.optional(colour),
+        /** The app's accent (buttons, links, chosen items); `themeColor` by default, else the palette's. */
+        accentColor: v.optional(colour),
         /** The square picture every app icon is made from (svg, or png/jpg/webp of 512 px or more). */
-        icon: picture,
+        icon,
         /** A square picture that fills its whole square, for the icons a phone cuts to its own shape. */
-        maskableIcon: v.optional(picture),
+        maskableIcon: v.optional(icon),
         /** The native app's id, reversed domain style. */
         appId: v.pipe(
           v.string('expected an app id such as "org.example.hospital"'),
@@ -92,4 +94,14 @@ export function brandEntries<P extends v.GenericSchema>(
       recordMessage,
     ),
   };
+}
+
+/** The field that gives the app's accent, and its colour: `accentColor`, else `themeColor`. */
+export function accentOf(brand: {
+  readonly accentColor?: string;
+  readonly themeColor?: string;
+}): { readonly field: 'accentColor' | 'themeColor'; readonly colour: string } | undefined {
+  if (brand.accentColor) return { field: 'accentColor', colour: brand.accentColor };
+  if (brand.themeColor) return { field: 'themeColor', colour: brand.themeColor };
+  return undefined;
 }

@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import sharp from 'sharp';
 import { optimise, renderSvg } from '../art/png.mjs';
+import { LANGUAGE_FILES } from '../src/languages/files.ts';
+import type { ManifestBrand } from './offline.ts';
 import type { Pack } from './schema.ts';
 
 /** The demonstration's pack: a build of it is the demonstration unless VITE_DEMO_MODE says otherwise. */
@@ -24,10 +26,22 @@ const ICONS = [
 /** How much of a maskable icon's square its picture fills when the pack gives none: the safe zone. */
 const MASKABLE_SAFE_SHARE = 0.8;
 
-/** The manifest's fields that come from the pack. */
-export function manifestBrand(pack: Pack, englishName: string) {
-  return {
-    name: englishName,
+/** What the installed app says of itself, in English. */
+const DESCRIPTION = 'Your guide through the hospital.';
+
+/**
+ * The manifest's fields that come from the pack: the installed app speaks
+ * the pack's own language (`language`): its name in it, and its direction.
+ * The English description is left out of an app in another language.
+ */
+export function manifestBrand(pack: Pack): ManifestBrand {
+  const { name } = pack;
+  // A name table without the pack's language names the app in English.
+  const language = typeof name === 'string' || name[pack.language] ? pack.language : 'en';
+  const brand: ManifestBrand = {
+    name: typeof name === 'string' ? name : (name[language] ?? name.en),
+    lang: language,
+    dir: LANGUAGE_FILES[language].dir,
     short_name: pack.brand.shortName,
     icons: [
       { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
@@ -35,6 +49,8 @@ export function manifestBrand(pack: Pack, englishName: string) {
       { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
   };
+  if (language === 'en') brand.description = DESCRIPTION;
+  return brand;
 }
 
 /** One square picture of the pack as a PNG `size` pixels wide. */

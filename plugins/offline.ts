@@ -2,8 +2,18 @@ import type { Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import type { ThemeColours } from './theme.ts';
 
+/**
+ * The largest file the service worker keeps for use offline (workbox's own
+ * default, named here so the pack's check holds its pictures to it).
+ */
+export const OFFLINE_FILE_MAX = 2 * 2 ** 20;
+
 /** What names the installed app and shows it on the home screen: the pack's. */
-export type ManifestBrand = Pick<ManifestOptions, 'name' | 'short_name' | 'icons'>;
+export type ManifestBrand = Pick<
+  ManifestOptions,
+  'name' | 'short_name' | 'icons' | 'lang' | 'dir'
+> &
+  Partial<Pick<ManifestOptions, 'description'>>;
 
 /** The service worker that precaches the build, and the web manifest that names the app. */
 export function offline(brand: ManifestBrand, colours: ThemeColours): Plugin[] {
@@ -16,7 +26,6 @@ export function offline(brand: ManifestBrand, colours: ThemeColours): Plugin[] {
     includeManifestIcons: false,
     manifest: {
       ...brand,
-      description: 'Your guide through the hospital.',
       start_url: '.',
       scope: '.',
       display: 'standalone',
@@ -25,6 +34,7 @@ export function offline(brand: ManifestBrand, colours: ThemeColours): Plugin[] {
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,json,png,jpg,jpeg,webp,svg,woff2}'],
+      maximumFileSizeToCacheInBytes: OFFLINE_FILE_MAX,
       navigateFallback: 'index.html',
       // The first visit is already offline-ready, not only the next one.
       clientsClaim: true,

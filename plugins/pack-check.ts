@@ -1,7 +1,9 @@
 import * as v from 'valibot';
+import { accentOf } from './brand-schema.ts';
 import { idAt } from './pack-errors.ts';
 import { withRowFigures } from './row-figures.ts';
 import { packSchema, type CheckedPack, type Pack, type PackFiles } from './schema.ts';
+import { TEXT_CONTRAST_MIN, contrastRatio } from './theme.ts';
 
 // The pack's check: its structure (schema.ts), then the ties between its items
 // that the structure alone cannot hold, and the build's report of the faults.
@@ -19,11 +21,48 @@ const pathOf = (keys: readonly (string | number)[]) =>
     .map((key, i) => (typeof key === 'number' ? `[${key}]` : i === 0 ? key : `.${key}`))
     .join('') || '(the pack)';
 
-/** The ties between items, which the structure alone cannot check: unique ids, and ids that name an item. */
-function crossIssues(pack: CheckedPack): Found[] {
+/** What kind of app a pack builds, which decides what it must hold. */
+export interface PackKind {
+  /** The demonstration: fixed sample content, its booking screens' dates and times included. */
+  readonly demonstration: boolean;
+  /**
+   * The colours the accent must read against: the white of the text on it,
+   * and the grounds it is text on (`#rrggbb`).
+   */
+  readonly grounds?: readonly string[];
+}
+
+/** The pack's accent, where it gives one: its text must read at WCAG AA's contrast. */
+function accentIssues(pack: CheckedPack, grounds: readonly string[]): Found[] {
+  const accent = accentOf(pack.brand);
+  if (!accent || grounds.length === 0) return [];
+  const ratio = Math.min(...grounds.map((ground) => contrastRatio(accent.colour, ground)));
+  if (ratio >= TEXT_CONTRAST_MIN) return [];
+  const keys = ['brand', accent.field];
+  const shown = `${Math.floor(ratio * 100) / 100}:1`;
+  const message =
+    `expected a colour that text reads on, and in, at ${TEXT_CONTRAST_MIN}:1 or more (WCAG AA) ` +
+    `beside ${grounds.join(' and ')}, but ${JSON.stringify(accent.colour)} gives ${shown}` +
+    (accent.field === 'themeColor'
+      ? ': it is the app\'s accent too, unless "accentColor" gives another'
+      : '');
+  return [{ path: pathOf(keys), message, keys }];
+}
+
+/**
+ * The ties between items, which the structure alone cannot check: unique ids,
+ * and ids that name an item; and the sample dates the demonstration shows.
+ */
+function crossIssues(pack: CheckedPack, kind: PackKind): Found[] {
   const issues: Found[] = [];
   const add = (keys: (string | number)[], message: string) =>
     issues.push({ path: pathOf(keys), message, keys });
+
+  if (kind.demonstration && !pack.schedule)
+    add(
+      ['schedule'],
+      'expected a field "schedule": the demonstration\'s booking screens show its dates and times',
+    );
 
   const table = <T extends { id: string }>(field: string, items: readonly T[]) => {
     const byId = new Map<string, T>();
@@ -140,6 +179,7 @@ const withFound = (issue: v.BaseIssue<unknown>): string =>
 export function checkPack(
   data: unknown,
   files: PackFiles,
+  kind: PackKind = { demonstration: false },
 ): { pack: Pack; issues?: undefined } | { pack?: undefined; issues: PackIssue[] } {
   const result = v.safeParse(packSchema(files), data);
   if (!result.success) {
@@ -147,9 +187,18 @@ export function checkPack(
       issues: result.issues.flatMap(tableIssues).map((issue) => withId(issue, data)),
     };
   }
-  const issues = crossIssues(result.output).map((issue) => withId(issue, data));
+  const checked = result.output;
+  const issues = [...crossIssues(checked, kind), ...accentIssues(checked, kind.grounds ?? [])].map(
+    (issue) => withId(issue, data),
+  );
   if (issues.length > 0) return { issues };
-  return { pack: { ...result.output, doctors: withRowFigures(result.output.doctors) } };
+  const ratings = new Map(checked.reviews.map((review) => [review.id, review.rating]));
+  const doctors = withRowFigures(checked.doctors, {
+    hospital: checked.name,
+    reviewRating: (id) => ratings.get(id)!,
+    fromReviews: !kind.demonstration,
+  });
+  return { pack: { ...checked, doctors } };
 }
 
 /** The build's message for a pack that does not hold: the pack, then each field and what it expected. */

@@ -9,7 +9,9 @@ import {
 } from 'node:fs';
 import { basename, extname, resolve, sep } from 'node:path';
 import { fileTypeFromBuffer } from 'file-type';
-import { PICTURE_PATH } from './schema.ts';
+import sharp from 'sharp';
+import { OFFLINE_FILE_MAX } from './offline.ts';
+import { PICTURE_PATH, type PictureSize } from './schema.ts';
 
 // The content pack's pictures, looked at by what their files hold, before the
 // schema checks the data (pack-plugin.ts hands it the faults found here).
@@ -25,17 +27,39 @@ const DECLARED: Record<string, string> = {
   '.webp': 'image/webp',
 };
 
+/** What a reference inside an SVG may name: a part of the file, or a `data:` picture. */
+const OWN_PART = /^(?:#|data:image\/)/i;
+
 /**
- * Whether an SVG refers to anything outside itself. The renderer would read a
- * picture at any path of this machine into the PNG, so every reference must be
- * to a part of the file (`#id`) or a `data:` picture, and no entity (which
- * could spell one) may be declared.
+ * What in an SVG refers to anything outside itself, as what was expected
+ * instead; `undefined` when nothing does. The renderer would read a picture
+ * at any path of this machine into the PNG, so every reference, in an
+ * attribute or in the picture's styles, must be to a part of the file (`#id`)
+ * or a `data:` picture, its styles may import no sheet, and no entity (which
+ * could spell a reference) may be declared.
  */
-function svgReachesOut(svg: string): boolean {
-  if (/<!(?:DOCTYPE|ENTITY)/i.test(svg)) return true;
-  return [...svg.matchAll(/\bhref\s*=\s*(["'])(.*?)\1/gis)].some(
-    ([, , target]) => !/^(?:#|data:image\/)/i.test(target.trim()),
-  );
+function svgReachesOut(svg: string): string | undefined {
+  const outside =
+    'expected an SVG picture that refers to nothing outside itself (only #id or data: pictures)';
+  if (/<!(?:DOCTYPE|ENTITY)/i.test(svg)) return outside;
+  const hrefs = [...svg.matchAll(/\bhref\s*=\s*(["'])(.*?)\1/gis)].map(([, , target]) => target);
+  if (hrefs.some((target) => !OWN_PART.test(target.trim()))) return outside;
+  if (/@import/i.test(svg))
+    return 'expected an SVG picture whose styles import nothing, but it has an @import';
+  const urls = [...svg.matchAll(/\burl\(\s*(["']?)(.*?)\1\s*\)/gis)].map(([, , target]) => target);
+  if (urls.some((target) => !OWN_PART.test(target.trim())) || /\burl\((?![^)]*\))/i.test(svg))
+    return 'expected an SVG picture whose styles refer to nothing outside it (url() only of #id or data: pictures)';
+  return undefined;
+}
+
+/** A size in mebibytes, as the report gives it. */
+const mebibytes = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
+
+/** What is wrong with a file for the build to ship: too large for the offline cache. */
+function tooLarge(bytes: number, what: string): string | undefined {
+  return bytes > OFFLINE_FILE_MAX
+    ? `expected a picture of at most ${mebibytes(OFFLINE_FILE_MAX)}, the most the offline cache holds of one file, but ${what} is ${mebibytes(bytes)}`
+    : undefined;
 }
 
 /**
@@ -44,33 +68,49 @@ function svgReachesOut(svg: string): boolean {
  * event handlers reaches the app.
  * `undefined` when the bytes are not an SVG picture.
  */
-async function svgAsPng(svg: Buffer): Promise<Buffer | undefined> {
+async function svgAsPng(svg: Buffer): Promise<{ png: Buffer; size: PictureSize } | undefined> {
   const { Resvg } = await import('@resvg/resvg-js');
   // No fonts of this machine: a picture looks the same wherever it is built.
   const options = { font: { loadSystemFonts: false } };
   try {
-    const width = new Resvg(svg, options).width;
+    const { width, height } = new Resvg(svg, options);
     const resvg = new Resvg(svg, {
       ...options,
       fitTo: { mode: 'width', value: Math.round(Math.min(width * 3, 1236)) },
     });
-    return resvg.render().asPng();
+    return { png: resvg.render().asPng(), size: { width, height, drawing: true } };
   } catch {
     return undefined;
   }
 }
 
+/** What the build learnt of a pack's pictures, by path. */
+export interface PictureLook {
+  /** What is wrong with a picture's file, as what was expected instead. */
+  readonly faults: ReadonlyMap<string, string>;
+  /** The file the build ships for a picture: its own, or an SVG's rendering as PNG. */
+  readonly files: ReadonlyMap<string, string>;
+  /** Each shipped picture's size, for the fields that need a certain size. */
+  readonly sizes: ReadonlyMap<string, PictureSize>;
+  /**
+   * What keeps a picture out of the offline cache: a file too large for it.
+   * Only a picture the app shows is held to it; the app icons are made anew.
+   */
+  readonly oversize: ReadonlyMap<string, string>;
+}
+
 /**
  * Looks at every picture the data names, by the bytes of the file it leads
  * to: a path that leads out of the pack's folder (a link) is a fault, as is a
- * file whose bytes are not of the type its name says. An SVG picture is
- * rendered to a PNG, which the build ships in its place.
+ * file whose bytes are not of the type its name says. A file larger than the
+ * offline cache holds is noted. An SVG picture is rendered to a PNG, which
+ * the build ships in its place.
  */
 export async function lookAtPictures(
   data: unknown,
   folder: string,
   root: string,
-): Promise<{ faults: ReadonlyMap<string, string>; files: ReadonlyMap<string, string> }> {
+): Promise<PictureLook> {
   const paths = new Set<string>();
   const collect = (value: unknown): void => {
     if (typeof value === 'string' && PICTURE_PATH.test(value)) paths.add(value);
@@ -80,6 +120,8 @@ export async function lookAtPictures(
   const realFolder = realpathSync(folder);
   const faults = new Map<string, string>();
   const files = new Map<string, string>();
+  const sizes = new Map<string, PictureSize>();
+  const oversize = new Map<string, string>();
   for (const path of paths) {
     const target = resolve(folder, path);
     if (!existsSync(target) || !statSync(target).isFile()) continue;
@@ -93,26 +135,28 @@ export async function lookAtPictures(
     const bytes = readFileSync(target);
     const extension = extname(path).toLowerCase();
     if (extension === '.svg') {
-      if (svgReachesOut(bytes.toString('utf8'))) {
-        faults.set(
-          path,
-          'expected an SVG picture that refers to nothing outside itself (only #id or data: pictures)',
-        );
+      const reachesOut = svgReachesOut(bytes.toString('utf8'));
+      if (reachesOut) {
+        faults.set(path, reachesOut);
         continue;
       }
-      const png = await svgAsPng(bytes);
-      if (!png) {
+      const rendered = await svgAsPng(bytes);
+      if (!rendered) {
         faults.set(
           path,
           'expected an SVG picture, as its name says, but the file does not read as one',
         );
         continue;
       }
+      const { png, size } = rendered;
+      const large = tooLarge(png.length, 'its rendering as PNG');
+      if (large) oversize.set(path, large);
       const hash = createHash('sha256').update(png).digest('hex').slice(0, 16);
-      const rendered = resolve(root, RENDERED, hash, `${basename(path, extension)}.png`);
-      mkdirSync(resolve(rendered, '..'), { recursive: true });
-      writeFileSync(rendered, png);
-      files.set(path, rendered);
+      const file = resolve(root, RENDERED, hash, `${basename(path, extension)}.png`);
+      mkdirSync(resolve(file, '..'), { recursive: true });
+      writeFileSync(file, png);
+      files.set(path, file);
+      sizes.set(path, size);
       continue;
     }
     const found = await fileTypeFromBuffer(bytes);
@@ -123,7 +167,11 @@ export async function lookAtPictures(
       );
       continue;
     }
+    const large = tooLarge(bytes.length, 'the file');
+    if (large) oversize.set(path, large);
+    const { width = 0, height = 0 } = await sharp(bytes).metadata();
     files.set(path, target);
+    sizes.set(path, { width, height, drawing: false });
   }
-  return { faults, files };
+  return { faults, files, sizes, oversize };
 }

@@ -3,6 +3,7 @@ import { resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { isDemonstration } from './brand.ts';
 import { lookAtPictures } from './pack-pictures.ts';
+import { themeColours } from './theme.ts';
 import { checkPack, packReport } from './pack-check.ts';
 import type { Pack, Text } from './schema.ts';
 import { startPathOf } from '../src/app/start-paths.ts';
@@ -22,6 +23,9 @@ export interface LoadedPack {
   readonly files: ReadonlyMap<string, string>;
 }
 
+/** What the accent is read against: the white of its buttons' text, and the page's background. */
+const accentGrounds = (root: string) => ['#ffffff', themeColours(root).background];
+
 /**
  * Reads and checks the pack in `dir` (relative to `root`), with every picture
  * it names. Throws one error that names the pack and every field that does not
@@ -33,13 +37,19 @@ export async function loadPack(dir: string, root: string): Promise<LoadedPack> {
   if (!existsSync(file)) throw new PackError(`content pack "${dir}": no ${PACK_FILE} in ${folder}`);
   const data = parsePackJson(readFileSync(file, 'utf8'), dir, PACK_FILE);
   const pictures = await lookAtPictures(data, folder, root);
-  const result = checkPack(data, {
-    exists: (path) => {
-      const target = resolve(folder, path);
-      return target.startsWith(folder + sep) && existsSync(target) && statSync(target).isFile();
+  const result = checkPack(
+    data,
+    {
+      exists: (path) => {
+        const target = resolve(folder, path);
+        return target.startsWith(folder + sep) && existsSync(target) && statSync(target).isFile();
+      },
+      fault: (path) => pictures.faults.get(path),
+      size: (path) => pictures.sizes.get(path),
+      oversize: (path) => pictures.oversize.get(path),
     },
-    fault: (path) => pictures.faults.get(path),
-  });
+    { demonstration: isDemonstration(dir), grounds: accentGrounds(root) },
+  );
   if (result.issues) throw new PackError(packReport(dir, result.issues));
   return { pack: hospitalTruths(result.pack, dir, data), files: pictures.files };
 }

@@ -11,6 +11,8 @@ const files = { exists: (path: string) => existsSync(resolve(SAMPLE, path)) };
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Data = any;
 
+const DEMONSTRATION = { demonstration: true };
+
 /** The faults of the sample pack after one change, as "path: message" lines. */
 function faults(change: (pack: Data) => void): string[] {
   const pack = sample();
@@ -271,13 +273,102 @@ describe("a doctor's row figures", () => {
     const [daniel, clara] = pack.doctors;
     for (const doctor of [daniel, clara])
       for (const figure of ['experience', 'fee', 'stars', 'reviewCount']) delete doctor[figure];
-    const checked = checkPack(pack, files).pack!;
+    const checked = checkPack(pack, files, DEMONSTRATION).pack!;
     // Clara's row opens Daniel's profile: 18 years, $28, "4.5", 124 reviews.
     for (const doctor of checked.doctors.slice(0, 2)) {
       expect(doctor).toMatchObject({ experience: 18, fee: '$28', stars: 5, reviewCount: 124 });
     }
     // A row that gives its own figures keeps them: they are meant to differ.
     expect(checked.doctors[2]).toMatchObject({ experience: 22, fee: '$30' });
+  });
+});
+
+describe("a hospital's pack", () => {
+  /** The sample as a hospital would send it, without a figure it has not got. */
+  function bare(): Data {
+    const pack = sample();
+    delete pack.schedule;
+    for (const doctor of pack.doctors) {
+      for (const field of ['hospital', 'stars', 'reviewCount']) delete doctor[field];
+      if (!doctor.profile) continue;
+      delete doctor.profile.rating;
+      delete doctor.profile.reviewCount;
+      doctor.profile.reviews = [];
+    }
+    return pack;
+  }
+
+  it('needs no ratings, counts, hospitals or sample days, and invents none', () => {
+    const checked = checkPack(bare(), files).pack!;
+    for (const doctor of checked.doctors) {
+      expect(doctor.hospital).toBe(checked.name);
+      expect(doctor).not.toHaveProperty('stars');
+      expect(doctor).not.toHaveProperty('reviewCount');
+      expect(doctor.profile?.rating).toBeUndefined();
+    }
+    expect(checked.schedule).toBeUndefined();
+    // The demonstration's booking screens show the sample days: its pack must hold them.
+    expect(checkPack(bare(), files, DEMONSTRATION).issues).toEqual([
+      {
+        path: 'schedule',
+        message:
+          'expected a field "schedule": the demonstration\'s booking screens show its dates and times',
+      },
+    ]);
+  });
+
+  it('rates a doctor by the reviews the profile lists, wherever the rating shows', () => {
+    const pack = bare();
+    const daniel = pack.doctors[0];
+    // Reviews rated 4.2, 5.0 and 3.0, one shown twice; a rating given beside them gives way.
+    const [a, b, , d] = pack.reviews.map((review: Data) => review.id);
+    daniel.profile.reviews = [a, b, d, d];
+    daniel.profile.rating = '4.5';
+    daniel.profile.reviewCount = 124;
+    pack.doctors[2].reviewCount = 7;
+    const checked = checkPack(pack, files).pack!;
+    expect(checked.doctors[0].profile).toMatchObject({ rating: '3.8', reviewCount: 4 });
+    // Every row opens Daniel's profile, and so shows its figures; a row's own count stays.
+    expect(checked.doctors[1]).toMatchObject({ stars: 4, reviewCount: 4 });
+    expect(checked.doctors[2]).toMatchObject({ stars: 4, reviewCount: 7 });
+    // The demonstration shows its sample figures as they stand.
+    const sampleDaniel = checkPack(sample(), files, DEMONSTRATION).pack!.doctors[0];
+    expect(sampleDaniel.profile).toMatchObject({ rating: '4.5', reviewCount: 124 });
+  });
+});
+
+describe("the pack's accent colour", () => {
+  const grounds = { demonstration: false, grounds: ['#ffffff', '#f8f9fd'] };
+  const accentFaults = (brand: Record<string, string>) => {
+    const pack = sample();
+    Object.assign(pack.brand, brand);
+    return (checkPack(pack, files, grounds).issues ?? []).map((i) => `${i.path}: ${i.message}`);
+  };
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['a dark accent', { accentColor: '#1f6f8b' }, []],
+    ['a dark theme colour, which is the accent too', { themeColor: '#1f6f8b' }, []],
+    [
+      'a light accent',
+      { accentColor: '#0fc1a7' },
+      [
+        'brand.accentColor: expected a colour that text reads on, and in, at 4.5:1 or more (WCAG AA) beside #ffffff and #f8f9fd, but "#0fc1a7" gives 2.16:1',
+      ],
+    ],
+    [
+      'a light theme colour without an accent of its own',
+      { themeColor: '#9bcdd5' },
+      [
+        'brand.themeColor: expected a colour that text reads on, and in, at 4.5:1 or more (WCAG AA) beside #ffffff and #f8f9fd, but "#9bcdd5" gives 1.65:1: it is the app\'s accent too, unless "accentColor" gives another',
+      ],
+    ],
+    [
+      'a light theme colour beside a dark accent',
+      { themeColor: '#9bcdd5', accentColor: '#00796b' },
+      [],
+    ],
+  ])('%s', (_, brand, expected) => {
+    expect(accentFaults(brand)).toEqual(expected);
   });
 });
 

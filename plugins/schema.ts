@@ -17,6 +17,27 @@ import type { WithFigures } from './row-figures.ts';
 
 export { TEXT_LANGUAGES, type TextLanguage };
 
+/** A picture's size in pixels; a drawing's (SVG) is its own, at any scale. */
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+  /** Whether it is a drawing, which shows sharp at any size. */
+  readonly drawing: boolean;
+}
+
+/** The fewest pixels a side of an app icon's picture may have, unless it is a drawing. */
+export const ICON_MIN = 512;
+
+/** What is wrong with a picture as an app icon (square, and a drawing or 512 px or more). */
+export function iconFault({ width, height, drawing }: PictureSize): string | undefined {
+  const found = `it is ${+width.toFixed(1)} × ${+height.toFixed(1)}${drawing ? '' : ' px'}`;
+  if (Math.abs(width - height) > Math.max(width, height) / 200)
+    return `expected a square picture, from which every icon is made whole, but ${found}`;
+  if (!drawing && width < ICON_MIN)
+    return `expected an icon picture of ${ICON_MIN} px or more, or an SVG, but ${found}`;
+  return undefined;
+}
+
 /** What the build needs to know of the pack's folder while it checks. */
 export interface PackFiles {
   /** Whether a picture path, relative to the pack's folder, names a file. */
@@ -27,6 +48,10 @@ export interface PackFiles {
    * says); `undefined` when nothing is.
    */
   readonly fault?: (path: string) => string | undefined;
+  /** The size of the picture a path names, where it has been looked at. */
+  readonly size?: (path: string) => PictureSize | undefined;
+  /** What keeps the picture a path names out of the offline cache, if anything. */
+  readonly oversize?: (path: string) => string | undefined;
 }
 
 /**
@@ -143,7 +168,8 @@ const fileType = (path: string) => {
 };
 
 export function packSchema(files: PackFiles) {
-  const picture = v.pipe(
+  /** A picture file of the pack, of the type its name says. */
+  const pictureFile = v.pipe(
     v.string('expected a picture file'),
     atMost(200),
     v.check(
@@ -168,11 +194,35 @@ export function packSchema(files: PackFiles) {
     }),
   );
 
+  /** The size of the picture a path names, once its path and file hold. */
+  const sizeOf = (dataset: v.OutputDataset<string, v.BaseIssue<unknown>>) =>
+    dataset.typed ? files.size?.(dataset.value) : undefined;
+
+  /** A picture the app shows: a file the offline cache keeps. */
+  const picture = v.pipe(
+    pictureFile,
+    v.rawCheck(({ dataset, addIssue }) => {
+      const fault = dataset.typed ? files.oversize?.(dataset.value) : undefined;
+      if (fault) addIssue({ message: fault });
+    }),
+  );
+
+  /** A picture the app icons are made from: square, and a drawing or large enough. */
+  const icon = v.pipe(
+    pictureFile,
+    v.rawCheck(({ dataset, addIssue }) => {
+      const size = sizeOf(dataset);
+      const fault = size && iconFault(size);
+      if (fault) addIssue({ message: fault });
+    }),
+  );
+
   const profile = record({
     experience: count,
     fee: text.word,
-    rating,
-    reviewCount: count,
+    /** In a hospital's pack, its reviews' average and number where it lists any (row-figures.ts). */
+    rating: v.optional(rating),
+    reviewCount: v.optional(count),
     hours: text.line,
     services: v.array(text.line, 'expected a list of texts'),
     /** Shown as "+ N more" under the services; none when 0. */
@@ -189,7 +239,8 @@ export function packSchema(files: PackFiles) {
     familyName: text.name,
     photo: picture,
     speciality: text.line,
-    hospital: text.line,
+    /** The hospital the row names after the speciality; the pack's name by default. */
+    hospital: v.optional(text.line),
     /** The row's figures: the profile's where a row leaves one out (row-figures.ts). */
     experience: v.optional(count),
     fee: v.optional(text.word),
@@ -272,15 +323,18 @@ export function packSchema(files: PackFiles) {
     specialities: atLeastOne(speciality, 'speciality', 'specialities'),
     departments: atLeastOne(department, 'department', 'departments'),
     pharmacies: v.array(pharmacy, 'expected a list of pharmacies'),
-    schedule: record({
-      month: text.word,
-      // The booking screens hold one flag per date tile, fourteen in all.
-      dates: v.pipe(
-        v.array(record({ weekday: text.word, day: text.word }), 'expected a list of dates'),
-        v.length(14, 'expected exactly 14 dates'),
-      ),
-      times: atLeastOne(text.word, 'time', 'times'),
-    }),
+    /** The demonstration's sample dates and times, which only its booking screens show. */
+    schedule: v.optional(
+      record({
+        month: text.word,
+        // The booking screens hold one flag per date tile, fourteen in all.
+        dates: v.pipe(
+          v.array(record({ weekday: text.word, day: text.word }), 'expected a list of dates'),
+          v.length(14, 'expected exactly 14 dates'),
+        ),
+        times: atLeastOne(text.word, 'time', 'times'),
+      }),
+    ),
     /**
      * What the lists show, in order, by id, where that is not every item once
      * in the order above; an item may be shown more than once.
@@ -294,7 +348,7 @@ export function packSchema(files: PackFiles) {
       }),
       {},
     ),
-    ...brandEntries(picture, recordMessage),
+    ...brandEntries(picture, icon, recordMessage),
     ...localeEntries(recordMessage),
     ...wordingEntries(recordMessage),
     /** The hospital's published free times; without it, no doctor shows any. */
@@ -304,7 +358,7 @@ export function packSchema(files: PackFiles) {
 
 /** A pack as its structure checks it, before the ties between its items are. */
 export type CheckedPack = v.InferOutput<ReturnType<typeof packSchema>>;
-/** A checked pack: each doctor's row with all of its figures. */
+/** A checked pack: each doctor's row with its figures and its hospital. */
 export type Pack = Omit<CheckedPack, 'doctors'> & {
   doctors: WithFigures<CheckedPack['doctors'][number]>[];
 };
@@ -315,6 +369,6 @@ export type Review = Pack['reviews'][number];
 export type Speciality = Pack['specialities'][number];
 export type Department = Pack['departments'][number];
 export type Pharmacy = Pack['pharmacies'][number];
-export type Schedule = Pack['schedule'];
+export type Schedule = NonNullable<Pack['schedule']>;
 export type Contact = Pack['contact'];
 export type Brand = Pack['brand'];

@@ -30,6 +30,72 @@ export function themeColours(root: string): ThemeColours {
   return { background: colour('--bg-color'), bars: colour('--bg-color-secondary') };
 }
 
+/** The contrast WCAG AA asks of text of a normal size: 4.5 to 1. */
+export const TEXT_CONTRAST_MIN = 4.5;
+
+/** The relative luminance of a `#rrggbb` colour, as WCAG defines it. */
+function luminance(colour: string): number {
+  const [r, g, b] = rgbOf(colour).map((channel) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The three channels of a `#rrggbb` colour, 0 to 255. */
+export const rgbOf = (colour: string): [number, number, number] => [
+  parseInt(colour.slice(1, 3), 16),
+  parseInt(colour.slice(3, 5), 16),
+  parseInt(colour.slice(5, 7), 16),
+];
+
+/** The contrast ratio of two `#rrggbb` colours, 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The palette's declarations that carry the accent: ours, and the forms
+ * Ionic derives its primary colour's from (each the accent itself here; the
+ * text on it stays the palette's white).
+ */
+const ACCENT_FORMS: Record<string, (accent: string) => string> = {
+  '--primary': (accent) => accent,
+  '--ion-color-primary': (accent) => accent,
+  '--ion-color-primary-rgb': (accent) => rgbOf(accent).join(', '),
+  '--ion-color-primary-shade': (accent) => accent,
+  '--ion-color-primary-tint': (accent) => accent,
+};
+
+/** The palette with the pack's accent in every form and in every `:root`, high-contrast one included. */
+export function withAccent(css: string, accent: string): string {
+  const sheet = postcss.parse(css);
+  sheet.walkRules(':root', (rule) =>
+    rule.walkDecls((decl) => {
+      const form = ACCENT_FORMS[decl.prop];
+      if (form) decl.value = form(accent);
+    }),
+  );
+  return sheet.toString();
+}
+
+/**
+ * Gives the app the pack's accent (buttons, links, chosen items, the toolkit's
+ * primary colour) in place of the palette's; without one, the palette stands
+ * as written.
+ */
+export function packAccent(accent: string | undefined): Plugin {
+  return {
+    name: 'halvenor-pack-accent',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!accent || !id.split('?')[0].endsWith(PALETTE)) return undefined;
+      return { code: withAccent(code, accent), map: null };
+    },
+  };
+}
+
 /** Writes the page's `theme-color` from the palette. */
 export function themeColourMeta(colours: ThemeColours): Plugin {
   return {

@@ -44,8 +44,9 @@ export interface DoctorRowView {
   /** The years of experience and the number of reviews, in the locale's digits. */
   readonly experience: string;
   readonly fee: ShownText;
-  readonly stars: number;
-  readonly reviewCount: string;
+  /** The rating's stars and the number of reviews (in the locale's digits), each where the pack has one. */
+  readonly stars?: number;
+  readonly reviewCount?: string;
   /** The pack's own word for "at" in the current language. */
   readonly at?: string;
 }
@@ -66,7 +67,8 @@ export function doctorRowView(doctor: Doctor, lang: string): DoctorRowView {
     experience: packNumber(doctor.experience, lang),
     fee: shownText(doctor.fee, lang),
     stars: doctor.stars,
-    reviewCount: packNumber(doctor.reviewCount, lang),
+    reviewCount:
+      doctor.reviewCount === undefined ? undefined : packNumber(doctor.reviewCount, lang),
   };
 }
 
@@ -195,8 +197,15 @@ export class DoctorRow extends LitElement {
               >${doctor.fee.text}</span
             ></span
           ><span class="doctor-detail doctor-rating"
-            ><app-star-rating .filled=${doctor.stars}></app-star-rating
-            ><span class="doctor-value">${` ${NBSP} (${doctor.reviewCount}) `}</span></span
+            >${
+              doctor.stars === undefined
+                ? nothing
+                : html`<app-star-rating .filled=${doctor.stars}></app-star-rating>`
+            }${
+              doctor.reviewCount === undefined
+                ? nothing
+                : html`<span class="doctor-value">${` ${NBSP} (${doctor.reviewCount}) `}</span>`
+            }</span
           ></span
         ></span
       >

@@ -10,14 +10,18 @@ export interface ScheduleView {
   readonly times: readonly ShownText[];
 }
 
-/** The pack's dates and times in the language `lang`. */
+/**
+ * The pack's dates and times in the language `lang`. Only the demonstration's
+ * booking screens show them, and the build holds its pack to having them.
+ */
 export function scheduleView(lang: string): ScheduleView {
+  const { month, dates, times } = schedule!;
   return {
-    month: shownText(schedule.month, lang),
-    dates: schedule.dates.map((date) => ({
+    month: shownText(month, lang),
+    dates: dates.map((date) => ({
       weekday: shownText(date.weekday, lang),
       day: shownText(date.day, lang),
     })),
-    times: schedule.times.map((time) => shownText(time, lang)),
+    times: times.map((time) => shownText(time, lang)),
   };
 }

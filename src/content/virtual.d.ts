@@ -41,7 +41,8 @@ declare module 'virtual:halvenor-content/pharmacies' {
 }
 
 declare module 'virtual:halvenor-content/schedule' {
-  export const schedule: import('./types').Schedule;
+  /** The sample dates and times; a hospital's pack may leave them out. */
+  export const schedule: import('./types').Schedule | undefined;
 }
 
 declare module 'virtual:halvenor-content/brand' {

@@ -128,14 +128,24 @@ export class DoctorInfoPage extends Page {
             <button class="fact feedback fade-in-up" type="button" @click=${this.doctor_reviews}>
               <span class="fact-label">${this.t('feedback')}</span>
               <span class="fact-value feedback-value">
-                <app-star-rating
-                  class="rating-star"
-                  aria-hidden="true"
-                  .total=${1}
-                  .filled=${1}
-                ></app-star-rating>
-                <span class="rating">${packNumber(profile.rating, lang)}</span>
-                <span class="count">&nbsp;(${packNumber(profile.reviewCount, lang)})</span>
+                ${
+                  profile.rating === undefined
+                    ? nothing
+                    : html`<app-star-rating
+                          class="rating-star"
+                          aria-hidden="true"
+                          .total=${1}
+                          .filled=${1}
+                        ></app-star-rating>
+                        <span class="rating">${packNumber(profile.rating, lang)}</span>`
+                }
+                ${
+                  profile.reviewCount === undefined
+                    ? nothing
+                    : html`<span class="count"
+                        >&nbsp;(${packNumber(profile.reviewCount, lang)})</span
+                      >`
+                }
                 ${lineIcon(chevronForward, 'chevron push-end')}
               </span>
             </button>

@@ -13,7 +13,8 @@ import './reviews.page.css';
 
 /**
  * Patients' reviews of the route's `doctor`: a summary that stays in place
- * under the toolbar, and every review in one scrolling list.
+ * under the toolbar (the doctor's average rating, where the pack gives one),
+ * and every review in one scrolling list.
  */
 @customElement('app-reviews')
 export class ReviewsPage extends Page {
@@ -36,15 +37,27 @@ export class ReviewsPage extends Page {
                   doctorTitle(given.lang),
                 )}
               </h2>
-              <span class="summary-rating push-end">
-                <app-star-rating aria-hidden="true" .total=${1} .filled=${1}></app-star-rating>
-                ${packNumber(profile.rating, this.services.translator.lang)}
-              </span>
+              ${
+                profile.rating === undefined
+                  ? nothing
+                  : html`<span class="summary-rating push-end">
+                      <app-star-rating
+                        aria-hidden="true"
+                        .total=${1}
+                        .filled=${1}
+                      ></app-star-rating>
+                      ${packNumber(profile.rating, this.services.translator.lang)}
+                    </span>`
+              }
             </div>
-            <div class="summary-line minor fade-in-up">
-              <span>${this.t('average_reviews')}</span>
-              <span class="push-end">${this.t('avg_review')}</span>
-            </div>
+            ${
+              profile.rating === undefined
+                ? nothing
+                : html`<div class="summary-line minor fade-in-up">
+                    <span>${this.t('average_reviews')}</span>
+                    <span class="push-end">${this.t('avg_review')}</span>
+                  </div>`
+            }
           </div>
         `,
       })}
