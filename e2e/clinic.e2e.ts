@@ -32,6 +32,9 @@ const TEXTS = {
     place: 'Ground floor, east wing',
     address: '12 Harbour Road, Brightwater',
     eczema: 'Eczema Care',
+    doctorCounts: ['2 Doctors', '1 Doctor'],
+    // Amara's and Leila's years, in the Paediatrics list.
+    years: ['11 Years', '15 Years'],
   },
   ar: {
     clinic: 'عيادة برايتووتر',
@@ -46,6 +49,9 @@ const TEXTS = {
     place: 'الطابق الأرضي، الجناح الشرقي',
     address: '12 طريق الميناء، برايتووتر',
     eczema: 'علاج الإكزيما',
+    doctorCounts: ['طبيبان', 'طبيب واحد'],
+    // Eleven takes the singular, as does fifteen, in Arabic-Indic digits.
+    years: ['١١ سنة', '١٥ سنة'],
   },
 } as const;
 
@@ -89,7 +95,6 @@ const texts = (locator: Locator) =>
 for (const lang of ['en', 'ar'] as const) {
   const t = TEXTS[lang];
   const more = catalogue(lang).more;
-  const doctors = catalogue(lang).doctors;
   const n = (value: number, decimals = 0) => numberIn(lang, value, decimals);
 
   test.describe(`the clinic's own content, ${lang}`, () => {
@@ -201,10 +206,8 @@ for (const lang of ['en', 'ar'] as const) {
       );
       await expect(departments.locator('.department-name')).toHaveText([...t.departments]);
       await expect(departments.locator('.department-name').first()).toHaveAttribute('lang', lang);
-      await expect(departments.locator('.department-count')).toHaveText([
-        `${n(2)} ${doctors}`,
-        `${n(1)} ${doctors}`,
-      ]);
+      // Counted in the language's own plural forms: Arabic's dual and singular.
+      await expect(departments.locator('.department-count')).toHaveText([...t.doctorCounts]);
       const skin = await tapTo(
         page,
         departments.locator('.department').nth(1),
@@ -527,6 +530,10 @@ for (const lang of ['en', 'ar'] as const) {
   }) => {
     const list = await paediatrics(page, lang);
     const [amara, leila] = [0, 1].map((i) => list.locator('app-doctor-row').nth(i));
+    // Their years in the language's plural forms.
+    await expect(
+      list.locator('app-doctor-row .doctor-detail:first-child .doctor-value'),
+    ).toHaveText([...TEXTS[lang].years]);
     // Amara: no stars, no count, and the clinic as her hospital.
     await expect(amara.locator('.doctor-rating')).toHaveText('');
     await expect(amara.locator('app-star-rating')).toHaveCount(0);

@@ -52,8 +52,8 @@ export function languages(wording?: Wording): Plugin {
     load(id) {
       const [first, ...others] = Object.keys(LANGUAGE_FILES) as Code[];
       if (id === `\0${LABELS}`) {
-        const { freeTimes, reviews } = LANGUAGE_FILES[first];
-        return `export const labels = ${JSON.stringify({ freeTimes, reviews })};`;
+        const { freeTimes, reviews, counts } = LANGUAGE_FILES[first];
+        return `export const labels = ${JSON.stringify({ freeTimes, reviews, counts })};`;
       }
       if (id !== `\0${MODULE}`) return undefined;
       const entries = [

@@ -60,7 +60,8 @@ function isLoadedTexts(value: unknown): value is LoadedTexts {
     isObject(value) &&
     isObject(value.catalogue) &&
     (value.freeTimes === undefined || isObject(value.freeTimes)) &&
-    (value.reviews === undefined || isObject(value.reviews))
+    (value.reviews === undefined || isObject(value.reviews)) &&
+    (value.counts === undefined || isObject(value.counts))
   );
 }
 
@@ -101,8 +102,8 @@ export class Translator extends EventTarget {
    * labels come with the screens that show them (`screen-labels.ts`).
    */
   get labels(): ScreenLabels | undefined {
-    const { freeTimes, reviews } = this.current ?? {};
-    return freeTimes && reviews ? { freeTimes, reviews } : undefined;
+    const { freeTimes, reviews, counts } = this.current ?? {};
+    return freeTimes && reviews && counts ? { freeTimes, reviews, counts } : undefined;
   }
 
   /** The current text of `key`, or the key itself when the catalogue has none. */

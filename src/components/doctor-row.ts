@@ -16,8 +16,8 @@ export interface DoctorRowLabels {
   readonly at: string;
   /** Before the years of experience. */
   readonly exp: string;
-  /** After the number of years. */
-  readonly years: string;
+  /** The years of experience, their number and word (`countText`). */
+  readonly years: (experience: number | string) => string;
   /** Before the fee. */
   readonly fees: string;
 }
@@ -25,13 +25,11 @@ export interface DoctorRowLabels {
 type RowKey = 'at' | 'exp' | 'years' | 'fees';
 
 /** The row's words in the current language, from the screen's translator. */
-export function doctorRowLabels(translate: (key: RowKey) => string): DoctorRowLabels {
-  return {
-    at: translate('at'),
-    exp: translate('exp'),
-    years: translate('years'),
-    fees: translate('fees'),
-  };
+export function doctorRowLabels(
+  translate: (key: RowKey) => string,
+  years: DoctorRowLabels['years'],
+): DoctorRowLabels {
+  return { at: translate('at'), exp: translate('exp'), years, fees: translate('fees') };
 }
 
 /** One doctor as the row shows it: the pack's texts already in the current language. */
@@ -41,8 +39,8 @@ export interface DoctorRowView {
   readonly name: ShownText & { readonly family: string; readonly title?: string };
   readonly speciality: ShownText;
   readonly hospital: ShownText;
-  /** The years of experience and the number of reviews, in the locale's digits. */
-  readonly experience: string;
+  /** The years of experience, as the pack gives them. */
+  readonly experience: number | string;
   readonly fee: ShownText;
   /** The rating's stars and the number of reviews (in the locale's digits), each where the pack has one. */
   readonly stars?: number;
@@ -64,7 +62,7 @@ export function doctorRowView(doctor: Doctor, lang: string): DoctorRowView {
     at: atWord(lang),
     speciality: shownText(doctor.speciality, lang),
     hospital: shownText(doctor.hospital, lang),
-    experience: packNumber(doctor.experience, lang),
+    experience: doctor.experience,
     fee: shownText(doctor.fee, lang),
     stars: doctor.stars,
     reviewCount:
@@ -158,7 +156,7 @@ export class DoctorRow extends LitElement {
   @property({ attribute: false }) labels: DoctorRowLabels = {
     at: '',
     exp: '',
-    years: '',
+    years: String,
     fees: '',
   };
 
@@ -190,7 +188,7 @@ export class DoctorRow extends LitElement {
         ><span class="doctor-details"
           ><span class="doctor-detail"
             ><span class="doctor-label">${` ${exp}${NBSP}`}</span
-            ><span class="doctor-value">${`${doctor.experience} ${years}`}</span></span
+            ><span class="doctor-value">${years(doctor.experience)}</span></span
           ><span class="doctor-detail"
             ><span class="doctor-label">${`${fees}${NBSP}`}</span
             ><span class="doctor-value" dir=${doctor.fee.dir} lang=${doctor.fee.lang}

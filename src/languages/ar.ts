@@ -97,4 +97,22 @@ export default {
   reviews: {
     none: 'لا توجد تقييمات بعد.',
   },
+  counts: {
+    years: {
+      zero: '{n} سنة',
+      one: 'سنة واحدة',
+      two: 'سنتان',
+      few: '{n} سنوات',
+      many: '{n} سنة',
+      other: '{n} سنة',
+    },
+    doctors: {
+      zero: '{n} طبيب',
+      one: 'طبيب واحد',
+      two: 'طبيبان',
+      few: '{n} أطباء',
+      many: '{n} طبيبًا',
+      other: '{n} طبيب',
+    },
+  },
 } satisfies LanguageFile;

@@ -98,4 +98,8 @@ export default {
   reviews: {
     none: 'No reviews yet.',
   },
+  counts: {
+    years: { one: '{n} Year', other: '{n} Years' },
+    doctors: { one: '{n} Doctor', other: '{n} Doctors' },
+  },
 } satisfies LanguageFile;

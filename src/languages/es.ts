@@ -99,4 +99,8 @@ export default {
   reviews: {
     none: 'Todavía no hay opiniones.',
   },
+  counts: {
+    years: { one: '{n} año', many: '{n} de años', other: '{n} años' },
+    doctors: { one: '{n} médico', many: '{n} de médicos', other: '{n} médicos' },
+  },
 } satisfies LanguageFile;

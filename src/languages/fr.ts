@@ -100,4 +100,8 @@ export default {
   reviews: {
     none: 'Pas encore d’avis.',
   },
+  counts: {
+    years: { one: '{n} an', many: '{n} d’ans', other: '{n} ans' },
+    doctors: { one: '{n} médecin', many: '{n} de médecins', other: '{n} médecins' },
+  },
 } satisfies LanguageFile;

@@ -99,4 +99,8 @@ export default {
   reviews: {
     none: 'Belum ada ulasan.',
   },
+  counts: {
+    years: { other: '{n} tahun' },
+    doctors: { other: '{n} dokter' },
+  },
 } satisfies LanguageFile;

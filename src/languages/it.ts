@@ -99,4 +99,8 @@ export default {
   reviews: {
     none: 'Ancora nessuna recensione.',
   },
+  counts: {
+    years: { one: '{n} anno', many: '{n} di anni', other: '{n} anni' },
+    doctors: { one: '{n} medico', many: '{n} di medici', other: '{n} medici' },
+  },
 } satisfies LanguageFile;

@@ -32,6 +32,25 @@ describe('the language files', () => {
           );
   });
 
+  it('write counts in their language’s plural forms only, each with its number', () => {
+    for (const [code, file] of FILES) {
+      const categories: string[] = new Intl.PluralRules(code).resolvedOptions().pluralCategories;
+      for (const [kind, forms] of Object.entries(file.counts)) {
+        for (const [category, text] of Object.entries(forms)) {
+          expect(categories, `${code} ${kind}`).toContain(category);
+          // Arabic writes one and two as words ("سنة واحدة", "سنتان").
+          if (!(code === 'ar' && (category === 'one' || category === 'two')))
+            expect(text, `${code} ${kind}.${category}`).toContain('{n}');
+        }
+        expect(forms.other, `${code} ${kind}`).toBeDefined();
+      }
+    }
+    // Arabic has all six: zero, one, two, few, many and other.
+    const arabic = new Intl.PluralRules('ar').resolvedOptions().pluralCategories;
+    for (const forms of Object.values(LANGUAGE_FILES.ar.counts))
+      expect(Object.keys(forms).sort()).toEqual([...arabic].sort());
+  });
+
   it('translate the labels: only English reads "Back" and "Close"', () => {
     const english = FILES.filter(([, f]) => f.a11y.back === 'Back' || f.a11y.close === 'Close');
     expect(english.map(([code]) => code)).toEqual(['en']);

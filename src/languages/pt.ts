@@ -100,4 +100,8 @@ export default {
   reviews: {
     none: 'Ainda não há avaliações.',
   },
+  counts: {
+    years: { one: '{n} ano', many: '{n} de anos', other: '{n} anos' },
+    doctors: { one: '{n} médico', many: '{n} de médicos', other: '{n} médicos' },
+  },
 } satisfies LanguageFile;

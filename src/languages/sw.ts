@@ -98,4 +98,8 @@ export default {
   reviews: {
     none: 'Bado hakuna maoni.',
   },
+  counts: {
+    years: { one: 'mwaka {n}', other: 'miaka {n}' },
+    doctors: { one: 'daktari {n}', other: 'madaktari {n}' },
+  },
 } satisfies LanguageFile;

@@ -98,4 +98,8 @@ export default {
   reviews: {
     none: 'Henüz değerlendirme yok.',
   },
+  counts: {
+    years: { other: '{n} Yıl' },
+    doctors: { other: '{n} Doktor' },
+  },
 } satisfies LanguageFile;

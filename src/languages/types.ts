@@ -51,6 +51,23 @@ export interface FreeTimeLabels {
   readonly stale: string;
 }
 
+/**
+ * A count as the language says it, by plural category (`Intl.PluralRules`
+ * of its locale: Arabic has zero, one, two, few, many and other), `{n}` its
+ * number; `other` answers for a category the language leaves out.
+ */
+export type PluralForms = Readonly<Partial<Record<Intl.LDMLPluralRule, string>>> & {
+  readonly other: string;
+};
+
+/** The counts a hospital's app writes in the language's plural forms. */
+export interface CountLabels {
+  /** A doctor's years of experience. */
+  readonly years: PluralForms;
+  /** A department's doctors. */
+  readonly doctors: PluralForms;
+}
+
 /** What the reviews screen says of its own. */
 export interface ReviewLabels {
   /** The doctor has no reviews to show. */
@@ -71,13 +88,14 @@ export interface LanguageFile {
   readonly a11y: A11yLabels;
   readonly freeTimes: FreeTimeLabels;
   readonly reviews: ReviewLabels;
+  readonly counts: CountLabels;
 }
 
 /** What the app has of every language from its start: enough to list it, and to say it failed. */
 export type StartTexts = Pick<LanguageFile, 'name' | 'dir' | 'notices' | 'a11y'>;
 
 /** What comes of a language once it is chosen: the catalogue and the screens' own labels. */
-export type ScreenTexts = Pick<LanguageFile, 'catalogue' | 'freeTimes' | 'reviews'>;
+export type ScreenTexts = Pick<LanguageFile, 'catalogue' | 'freeTimes' | 'reviews' | 'counts'>;
 
 /** The parts of a language file that come with the start. */
 export const START_PARTS = [
@@ -92,4 +110,5 @@ export const SCREEN_PARTS = [
   'catalogue',
   'freeTimes',
   'reviews',
+  'counts',
 ] as const satisfies readonly (keyof ScreenTexts)[];

@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { header } from '../app/frame';
 import type { Page } from '../app/page';
+import { countText } from '../app/screen-labels';
 import { doctorList, doctorRowLabels } from '../components/doctor-row';
 import {
   doctorsOf,
@@ -38,7 +39,9 @@ export function DoctorListScreen<B extends PageClass>(
           ${doctorList(
             doctorsOf(group.doctors),
             this.services.translator.lang,
-            doctorRowLabels(this.t.bind(this)),
+            doctorRowLabels(this.t.bind(this), (years) =>
+              countText(this.services.translator, 'years', years, this.t('years')),
+            ),
             (doctor) => this.doctor_info(doctor),
           )}
         </ion-content>

@@ -4,7 +4,7 @@ import { calendar, call, chevronForward } from 'ionicons/icons';
 import { footer, footerButton, header } from '../../app/frame';
 import { lineIcon } from '../../app/line-icon';
 import { Page } from '../../app/page';
-import { screenLabels } from '../../app/screen-labels';
+import { countText, screenLabels } from '../../app/screen-labels';
 import type { CatalogueKey } from '../../app/translator';
 import { glyph } from '../../components/glyph';
 import '../../components/star-rating';
@@ -118,7 +118,7 @@ export class DoctorInfoPage extends Page {
             <div class="fact fade-in-up">
               <span class="fact-label">${this.t('experience')}</span>
               <span class="fact-value"
-                >${packNumber(profile.experience, lang)} ${this.t('years')}</span
+                >${countText(this.services.translator, 'years', profile.experience, this.t('years'))}</span
               >
             </div>
             <div class="fact fade-in-up">

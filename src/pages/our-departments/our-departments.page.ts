@@ -2,8 +2,8 @@ import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { header } from '../../app/frame';
 import { Page } from '../../app/page';
+import { countText } from '../../app/screen-labels';
 import { departmentRows, doctorCountOf, type Department } from '../../content/departments';
-import { packNumber } from '../../content/locale';
 import { packText } from '../../content/pack-text';
 import '../../components/list.css';
 import './our-departments.page.css';
@@ -23,7 +23,12 @@ export class OurDepartmentsPage extends Page {
         <div class="departments list">
           ${departmentRows.map((department) => {
             const name = this.shown(department.name);
-            const count = packNumber(doctorCountOf(department), this.services.translator.lang);
+            const count = countText(
+              this.services.translator,
+              'doctors',
+              doctorCountOf(department),
+              doctors,
+            );
             return html`
               <button
                 class="department list-row fade-in-up"
@@ -42,7 +47,7 @@ export class OurDepartmentsPage extends Page {
                   <span class="department-name list-row-title" lang=${name.lang}
                     >${packText(name)}</span
                   >
-                  <span class="department-count list-row-detail">${`${count} ${doctors}`}</span>
+                  <span class="department-count list-row-detail">${count}</span>
                 </span>
               </button>
             `;
