@@ -118,7 +118,12 @@ export class DoctorInfoPage extends Page {
             <div class="fact fade-in-up">
               <span class="fact-label">${this.t('experience')}</span>
               <span class="fact-value"
-                >${countText(this.services.translator, 'years', profile.experience, this.t('years'))}</span
+                >${
+                  // The demonstration's profile keeps the number and the word as two texts, as drawn.
+                  __HALVENOR_DEMONSTRATION__
+                    ? html`${packNumber(profile.experience, lang)} ${this.t('years')}`
+                    : countText(this.services.translator, 'years', profile.experience, '')
+                }</span
               >
             </div>
             <div class="fact fade-in-up">
