@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { TEXT_LANGUAGES, type TextLanguage } from './text-languages.ts';
+import { byTextLanguage, type TextLanguage } from './text-languages.ts';
 
 // How the pack's languages write dates, times and numbers: the fields the
 // schema (schema.ts) adds to a pack.
@@ -37,15 +37,7 @@ export function localeEntries(recordMessage: v.ErrorMessage<v.StrictObjectIssue>
      * The locale each language writes dates, times and numbers in, digits
      * included ("ar-SA", "en-GB"); a language left out writes as its code does.
      */
-    locales: v.optional(
-      v.strictObject(
-        Object.fromEntries(TEXT_LANGUAGES.map((code) => [code, localeOf(code)])) as Record<
-          TextLanguage,
-          ReturnType<typeof localeOf>
-        >,
-        recordMessage,
-      ),
-    ),
+    locales: v.optional(byTextLanguage(localeOf, recordMessage)),
     /** A calendar whose date the booking screen shows beside the Gregorian one ("islamic-umalqura"). */
     secondCalendar: v.optional(
       v.pipe(

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { LANGUAGE_FILES } from '../src/languages/files.ts';
-import { TEXT_LANGUAGES, type TextLanguage } from './text-languages.ts';
+import { byTextLanguage, type TextLanguage } from './text-languages.ts';
 
 // The hospital's own words for the app's texts: the field the schema
 // (schema.ts) adds to a pack, and its use by the languages plugin.
@@ -42,14 +42,6 @@ export function wordingEntries(recordMessage: v.ErrorMessage<v.StrictObjectIssue
      * key ("pharmacy_near_me"): a key the catalogues do not have stops the
      * build. A hospital's pack only; the demonstration keeps its catalogues.
      */
-    wording: v.optional(
-      v.strictObject(
-        Object.fromEntries(TEXT_LANGUAGES.map((code) => [code, wordsOf(recordMessage)])) as Record<
-          TextLanguage,
-          ReturnType<typeof wordsOf>
-        >,
-        recordMessage,
-      ),
-    ),
+    wording: v.optional(byTextLanguage(() => wordsOf(recordMessage), recordMessage)),
   };
 }
