@@ -127,15 +127,18 @@ test.describe('start-up', () => {
           }
         });
         await openApp(page, { stored });
-        const fonts = requests
-          .filter(({ file }) => file.endsWith('.woff2'))
-          .map(({ file }) => file);
+        const fonts = requests.filter(({ file }) => file.endsWith('.woff2'));
+        // The screen's own faces come from the page, before the entry.
         expect(
-          fonts.some((file) => wanted.test(file)),
-          fonts.join(),
+          fonts.some(({ file, early }) => early && wanted.test(file)),
+          fonts.map(({ file }) => file).join(),
         ).toBe(true);
-        expect(fonts.filter((file) => unwanted.test(file))).toEqual([]);
-        expect(requests.filter(({ early }) => !early)).toEqual([]);
+        expect(fonts.filter(({ file }) => unwanted.test(file))).toEqual([]);
+        // So does every file of the screen. A face the live shell draws its
+        // hidden notice with may follow it, whenever the shell gets to it.
+        expect(requests.filter(({ early, file }) => !early && !file.endsWith('.woff2'))).toEqual(
+          [],
+        );
       });
     }
   });
