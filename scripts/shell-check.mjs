@@ -109,7 +109,7 @@ const first = hashes(out);
 
 const { module: packs } = await runnerImport(join(root, 'plugins/pack-plugin.ts'));
 const { module: brand } = await runnerImport(join(root, 'plugins/brand.ts'));
-const { module: languages } = await runnerImport(join(root, 'src/languages.ts'));
+const { module: languages } = await runnerImport(join(root, 'src/languages/files.ts'));
 const { module: native } = await runnerImport(join(root, 'plugins/native-project.ts'));
 const { pack } = await packs.loadPack(PACK, root);
 const names = typeof pack.name === 'string' ? { en: pack.name } : pack.name;
@@ -142,7 +142,7 @@ expectEqual('android capacitor.config.json appId', config.appId, appId);
 const base = readFileSync(join(res, 'values/strings.xml'), 'utf8');
 expectEqual('android package_name', stringOf(base, 'package_name'), appId);
 expectEqual('android app_name', stringOf(base, 'app_name'), names.en);
-for (const { code } of languages.LANGUAGES) {
+for (const code of Object.keys(languages.LANGUAGE_FILES)) {
   if (code === 'en') continue;
   const file = join(res, `values-${native.androidLanguage(code)}/strings.xml`);
   if (!names[code]) {

@@ -129,8 +129,8 @@ if (platform === 'android') {
     base = set(base, key, value);
   writeIfChanged(strings, base);
   // Each other language of the app gets its name, or loses one a former pack gave it.
-  const { LANGUAGES } = (await runnerImport(join(root, 'src/languages.ts'))).module;
-  for (const { code } of LANGUAGES.filter((language) => language.code !== 'en')) {
+  const { LANGUAGE_FILES } = (await runnerImport(join(root, 'src/languages/files.ts'))).module;
+  for (const code of Object.keys(LANGUAGE_FILES).filter((code) => code !== 'en')) {
     const file = join(res, `values-${native.androidLanguage(code)}/strings.xml`);
     const own = names[code];
     if (!own) {
