@@ -107,11 +107,12 @@ describe('the start script', () => {
     expect(paint.querySelector<HTMLInputElement>('input:checked')!.value).toBe('en');
     expect(paint.querySelector('app-back-button button')!.getAttribute('aria-label')).toBe('Back');
     expect(document.documentElement.dir).toBe('ltr');
-    // The screen's fonts as it is painted; the app once the page has drawn it.
-    expect(asked.slice(0, before)).toEqual(['preload /f/first.woff2']);
-    expect(asked.slice(before)).toEqual([
+    // Nothing before the page has drawn it; then the app, its screen and the screen's fonts.
+    expect(before).toBe(0);
+    expect(asked).toEqual([
       'module /assets/index.js',
       'modulepreload /assets/select-language.js',
+      'preload /f/first.woff2',
     ]);
   });
 

@@ -192,11 +192,11 @@ export interface StartScreenOptions {
  * usual start screen in the stored language on every later one, each
  * rendered at build time from the live screen's own view, with stand-ins for
  * its texts. One inline script picks the screen, fills in the language's texts
- * and sets the page's direction, asking first for the fonts it draws with;
- * then, once the page has drawn that first frame, it adds the app's entry and
- * asks beside it for everything else the first screen needs (its module with
- * its chunks and styles, the language's texts), which the shell's own
- * requests later find on the way.
+ * and sets the page's direction, asking first for the fonts a usual start
+ * draws with; then, once the page has drawn that first frame, it adds the
+ * app's entry and asks beside it for everything else the first screen needs
+ * (its module with its chunks and styles, the language's texts, a first
+ * start's fonts), which the shell's own requests later find on the way.
  * The app's start style sheet comes inline, with the painted screens' own
  * rules and the frame they are painted in, so the page alone shows them. The
  * shell takes the painted screen over once its own is live
@@ -412,6 +412,8 @@ export function startScript(data: StartData): string {
   ) => {
     const shell = inShell(window);
     const code = shell ? null : stored(() => localStorage, d.key);
+    // A first start painted: its fonts are asked for beside the entry.
+    let firstPainted = false;
 
     const paint = () => {
       try {
@@ -423,8 +425,11 @@ export function startScript(data: StartData): string {
       const template = document.getElementById(code ? 'paint-usual' : 'paint-first');
       if (!Object.prototype.hasOwnProperty.call(d.texts, lang) || !template) return;
       const texts = d.texts[lang];
-      // The screen's fonts first, so its text shows in its face as it is painted.
-      preload(!code ? d.fonts.first : code === 'ar' ? d.fonts.arabic : d.fonts.latin);
+      // The usual start's fonts first, so its text shows in its face as it is
+      // painted. A first start's come beside the entry, as its page draws its
+      // one screen's text in them while the entry loads.
+      if (code) preload(code === 'ar' ? d.fonts.arabic : d.fonts.latin);
+      else firstPainted = true;
       const fill = (text: string) =>
         text.replace(/\{\{([\w:]+)\}\}/g, (stand, source: string) => texts[source] ?? stand);
       const screen = (template as HTMLTemplateElement).content.firstElementChild!.cloneNode(
@@ -480,6 +485,7 @@ export function startScript(data: StartData): string {
       const texts =
         code && Object.prototype.hasOwnProperty.call(d.languages, code) ? d.languages[code] : [];
       preload([...(code ? d.usual : d.first), ...texts], 'low');
+      if (firstPainted) preload(d.fonts.first, 'low');
     };
 
     const preload = (hrefs: string[], priority?: 'low') => {
